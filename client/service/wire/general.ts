@@ -1,0 +1,11 @@
+import { Type, type Static } from 'typebox';
+import { CredentialPair, Reply } from './common';
+
+export const GeneralParametersRequest = Type.Object({ ...CredentialPair });
+export type GeneralParametersRequest = Static<typeof GeneralParametersRequest>;
+
+export const ParameterEntry = Type.Object({ Code: Type.Integer(), Value: Type.Integer() });
+export type ParameterEntry = Static<typeof ParameterEntry>;
+
+export const GeneralParametersReply = Reply({ Parameters: Type.Array(ParameterEntry) });
+export type GeneralParametersReply = Static<typeof GeneralParametersReply>;

@@ -1,0 +1,78 @@
+// settings.json, fetched from beside index.html before anything else runs.
+// The game service writes it from its own configuration; anyone serving the
+// static folder may provide their own.
+
+export interface FacebookDevIdentity {
+  readonly id?: string;
+  readonly name?: string;
+  readonly email?: string;
+  readonly signInError?: string;
+  readonly graphError?: string;
+}
+
+export interface Settings {
+  /** Scheme, host and port of the game site, without a trailing slash. */
+  readonly siteBaseAddress: string;
+  readonly applicationId: string;
+  readonly applicationToken: string;
+  readonly startupDelayMs: number;
+  readonly shareLink: string;
+  readonly pushSenderId: string;
+  readonly debugAgentAddress: string;
+  readonly debugAgentIntegrity: string;
+  readonly device?: { readonly platform?: string; readonly uuid?: string };
+  readonly facebook?: { readonly appId?: string; readonly devIdentity?: FacebookDevIdentity };
+}
+
+export class SettingsError extends Error {}
+
+const DEFAULT_STARTUP_DELAY_MS = 5000;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Checks a parsed settings.json and fills the defaults of the optional fields. */
+export function readSettings(raw: unknown): Settings {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new SettingsError('La configuración (settings.json) no es un objeto JSON.');
+  }
+  const r = raw as Record<string, unknown>;
+  const site = text(r.siteBaseAddress).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/\s]+$/.test(site)) {
+    throw new SettingsError('La configuración (settings.json) no indica una dirección válida del sitio (siteBaseAddress).');
+  }
+  const delay = r.startupDelayMs;
+  return {
+    siteBaseAddress: site,
+    applicationId: text(r.applicationId),
+    applicationToken: text(r.applicationToken),
+    startupDelayMs: typeof delay === 'number' && Number.isFinite(delay) && delay >= 0 ? delay : DEFAULT_STARTUP_DELAY_MS,
+    shareLink: text(r.shareLink),
+    pushSenderId: text(r.pushSenderId),
+    debugAgentAddress: text(r.debugAgentAddress),
+    debugAgentIntegrity: text(r.debugAgentIntegrity),
+    device: typeof r.device === 'object' && r.device !== null ? (r.device as Settings['device']) : undefined,
+    facebook: typeof r.facebook === 'object' && r.facebook !== null ? (r.facebook as Settings['facebook']) : undefined,
+  };
+}
+
+/** Fetches settings.json from beside the document. */
+export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<Settings> {
+  let response: Response;
+  try {
+    response = await fetchFn('settings.json', { cache: 'no-store' });
+  } catch {
+    throw new SettingsError('No se pudo descargar la configuración (settings.json).');
+  }
+  if (!response.ok) {
+    throw new SettingsError(`No se pudo descargar la configuración (settings.json): HTTP ${response.status}.`);
+  }
+  let raw: unknown;
+  try {
+    raw = await response.json();
+  } catch {
+    throw new SettingsError('La configuración (settings.json) no es JSON válido.');
+  }
+  return readSettings(raw);
+}

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite';
+
+// The client is a static folder: index.html, the bundle, and the assets copied
+// as they are (img/…, audio/…), so every picture and sound keeps the file name
+// the screens refer to.
+export default defineConfig({
+  root: 'client',
+  base: './',
+  publicDir: 'assets',
+  build: {
+    outDir: '../dist/client',
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+  },
+});
