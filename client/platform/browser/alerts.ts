@@ -1,0 +1,7 @@
+import type { AlertFacility } from '../platform';
+
+export function createWindowAlerts(win: Window): AlertFacility {
+  return {
+    plain: async (message) => win.alert(message),
+  };
+}

@@ -1,0 +1,11 @@
+import type { Options } from 'modern-screenshot';
+
+export const SHARED_PICTURE_NAME = 'zentora.jpg';
+
+// Regions without a colour of their own must come out white, not black: JPEG
+// has no transparency. The renderer is loaded at the first share, so the
+// start of the client does not carry it.
+export async function renderJpeg(region: HTMLElement, extra: Pick<Options, 'fetchFn'> = {}): Promise<Blob> {
+  const { domToBlob } = await import('modern-screenshot');
+  return domToBlob(region, { type: 'image/jpeg', quality: 0.9, backgroundColor: '#FFFFFF', ...extra });
+}
