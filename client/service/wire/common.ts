@@ -11,6 +11,23 @@ export const WireId = Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pa
 export type WireId = Static<typeof WireId>;
 
 /**
+ * An identifier the client always holds as text: a hidden field's value or a
+ * choice list's value ("0" while "Selecciona..." is chosen).
+ */
+export const DecimalText = Type.String({ pattern: '^[0-9]{1,18}$' });
+export type DecimalText = Static<typeof DecimalText>;
+
+/** A typed text, empty when the field was left empty. */
+export function TypedText(maxLength: number) {
+  return Type.String({ maxLength });
+}
+
+/** A typed text of a field the form requires. */
+export function RequiredText(maxLength: number) {
+  return Type.String({ minLength: 1, maxLength });
+}
+
+/**
  * The credential pair that opens the body of every call made for the
  * signed-in player. Both fields are left out while nobody is signed in; the
  * service then answers with its "session expired" refusal.
@@ -39,3 +56,7 @@ export function Reply<T extends Record<string, TSchema>>(payload: T) {
 
 export const EnvelopeOnly = Type.Object(Envelope);
 export type EnvelopeOnly = Static<typeof EnvelopeOnly>;
+
+/** The body of a call that sends the credential pair and nothing else. */
+export const PairOnly = Type.Object({ ...CredentialPair });
+export type PairOnly = Static<typeof PairOnly>;

@@ -1,0 +1,18 @@
+// The login screen's markup. Its controls are bound by the session module
+// once it is initialised; the recovery link works from the start.
+import { html, type TemplateResult } from 'lit-html';
+
+export function loginScreen(heading: TemplateResult): TemplateResult {
+  return html`<img class="login-logo" src="img/logo.png" alt="Zentora" />
+    <div class="title-band">${heading}</div>
+    <form class="login-form" novalidate @submit=${(event: Event) => event.preventDefault()}>
+      <input id="username" type="text" placeholder="Usuario" autocomplete="username" />
+      <input id="password" type="password" placeholder="Password" autocomplete="current-password" />
+      <button id="SubmitLogin" type="submit" class="button primary">Ingresar</button>
+    </form>
+    <button type="button" class="button link" data-navigate="OlvidePassword">Olvidé mi contraseña</button>
+    <button id="btnLoginFb" type="button" class="button facebook"><img src="img/facebook.png" alt="" /><span>Ingresar con Facebook</span></button>
+    <div class="title-band"><h2 class="screen-heading">NO TENGO CUENTA</h2></div>
+    <button id="btnLocalRegister" type="button" class="button secondary">Registrarme</button>
+    <button id="btnRegistroFb" type="button" class="button facebook"><img src="img/facebook.png" alt="" /><span>Registrarme con Facebook</span></button>`;
+}

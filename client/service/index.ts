@@ -1,0 +1,34 @@
+// The service access layer as the area modules use it.
+export { SiteAddresses } from './addresses';
+export { callBack, type Completion } from './callback';
+export {
+  catalogue,
+  entryOf,
+  FAILURE_TEXT_T1,
+  FAILURE_TEXT_T2,
+  FAILURE_TEXT_T3,
+  INACTIVE_ACCOUNT_CODE,
+  PROFILE_UPDATE_FAILED_TEXT,
+  TRANSPORT_FAILURE_TEXTS,
+  TRY_AGAIN_LATER_TEXT,
+  type AlertKind,
+  type CatalogueEntry,
+  type CodeFailure,
+  type Credentials,
+  type Method,
+  type OwningModule,
+  type SuccessTest,
+  type TransportText,
+} from './catalogue';
+export { NetworkActivity, type ActivityChange, type ActivityListener } from './network-activity';
+export type { CallOutcome } from './reply-judge';
+export { REQUEST_HEADERS, type ApplicationCredential, type CredentialPairValue } from './request-body';
+export {
+  ServiceClient,
+  type AlertsPort,
+  type FieldsOf,
+  type OutcomeOf,
+  type OutcomeReply,
+  type ServiceClientDependencies,
+} from './service-client';
+export type { ReplyOf, RequestOf, WireCalls, WirePath } from './wire/index';

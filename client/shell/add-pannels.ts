@@ -1,0 +1,62 @@
+// Registers what the shell binds once, at set-up: the taps of the navigation
+// bars, the more menu and the plain links of the screens (elements carrying
+// `data-navigate`), and the screens' hooks.
+import type { App } from './app';
+import { isScreenId } from './screens';
+
+function closestWithin(event: Event, selector: string): HTMLElement | null {
+  const target = event.target;
+  return target instanceof Element ? target.closest<HTMLElement>(selector) : null;
+}
+
+function bindNavigationBars(app: App): void {
+  app.doc.addEventListener('click', (event) => {
+    const entry = closestWithin(event, '.navigation-entry');
+    if (!entry) return;
+    const target = entry.dataset.target ?? '';
+    if (target === 'menu') {
+      app.menu.toggle();
+      return;
+    }
+    app.menu.hide();
+    if (isScreenId(target)) app.screens.navigate(target);
+  });
+}
+
+function bindMoreMenu(app: App): void {
+  app.doc.addEventListener('click', (event) => {
+    if (closestWithin(event, '[data-menu-close]')) {
+      app.menu.hide();
+      return;
+    }
+    const entry = closestWithin(event, '.more-menu-entry');
+    if (!entry) return;
+    // The menu closes first; the entry then does its own action (sign-out is
+    // bound by the session module on its own control).
+    app.menu.hide();
+    const target = entry.dataset.target ?? '';
+    if (isScreenId(target)) app.screens.navigate(target);
+  });
+}
+
+function bindScreenLinks(app: App): void {
+  app.doc.addEventListener('click', (event) => {
+    const link = closestWithin(event, '[data-navigate]');
+    const target = link?.dataset.navigate ?? '';
+    if (link && isScreenId(target)) app.screens.navigate(target);
+  });
+}
+
+function bindPopups(app: App): void {
+  // Pop-ups close only through their own buttons or the back button.
+  for (const dialog of app.doc.querySelectorAll('dialog.popup')) {
+    dialog.addEventListener('cancel', (event) => event.preventDefault());
+  }
+}
+
+export function addPannels(app: App): void {
+  bindNavigationBars(app);
+  bindMoreMenu(app);
+  bindScreenLinks(app);
+  bindPopups(app);
+}

@@ -1,0 +1,41 @@
+// The app alert: an in-page modal titled with the app's title and closed by
+// "OK". Alerts raised while one is open wait their turn, so none is lost.
+
+interface PendingAlert {
+  readonly message: string;
+  readonly onDismiss?: () => void;
+}
+
+export class AppAlert {
+  private readonly queue: PendingAlert[] = [];
+  private current: PendingAlert | null = null;
+
+  constructor(private readonly dialog: HTMLDialogElement) {
+    dialog.querySelector('#appAlertOk')?.addEventListener('click', () => this.dismiss());
+    // Escape must not close it behind the player's back: only "OK" does.
+    dialog.addEventListener('cancel', (event) => event.preventDefault());
+  }
+
+  show(message: string, onDismiss?: () => void): void {
+    this.queue.push({ message, onDismiss });
+    if (this.current === null) this.next();
+  }
+
+  private next(): void {
+    const alert = this.queue.shift();
+    this.current = alert ?? null;
+    if (!alert) return;
+    const text = this.dialog.querySelector('#appAlertMessage');
+    if (text) text.textContent = alert.message;
+    if (typeof this.dialog.showModal === 'function') this.dialog.showModal();
+    else this.dialog.setAttribute('open', '');
+  }
+
+  private dismiss(): void {
+    const done = this.current;
+    if (typeof this.dialog.close === 'function') this.dialog.close();
+    else this.dialog.removeAttribute('open');
+    this.next();
+    done?.onDismiss?.();
+  }
+}

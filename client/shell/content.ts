@@ -1,0 +1,5 @@
+// What each area puts on its screens and pop-ups.
+import { loginScreen } from '../account/login-screen';
+import { mergeContent } from './layout';
+
+export const screenContent = mergeContent({ screens: { Login: loginScreen } });

@@ -1,0 +1,24 @@
+// The device chain of the start-up: once the platform reports the device
+// ready, the back button follows the policy and iOS keeps running in the
+// background. It neither waits for the screens' chain nor makes it wait.
+import type { App } from './app';
+import { backAction } from './back-button';
+
+export function onClickBackButton(app: App): void {
+  switch (backAction(app.screens.current)) {
+    case 'exit':
+      app.platform.lifecycle.exit();
+      return;
+    case 'back':
+      app.screens.back();
+      return;
+    case 'nothing':
+      return;
+  }
+}
+
+export async function onDeviceReady(app: App): Promise<void> {
+  app.platform.lifecycle.onBackButton(() => onClickBackButton(app));
+  const device = await app.platform.device.info();
+  if (device.platform.toLowerCase() === 'ios') app.platform.background.enable();
+}

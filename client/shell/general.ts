@@ -1,0 +1,66 @@
+// The shell's own module: the service's addresses and the client that calls
+// it, the loading indicator and the count of requests behind it, and the
+// general parameters. It is set up when the document is built, not in the
+// deferred initialisation, whose delay it starts.
+import { NetworkActivity, ServiceClient } from '../service/index';
+import type { App } from './app';
+import { element } from './app';
+import { runInitialisers, scheduleOnce } from './deferred-init';
+import { LoadingIndicator } from './loading';
+import { gp, initialParameters, type Parameters } from './parameters';
+
+export class GeneralModule {
+  readonly gp = gp;
+  parameters: Parameters = initialParameters();
+  readonly activity = new NetworkActivity();
+  private client: ServiceClient | null = null;
+  private indicator: LoadingIndicator | null = null;
+
+  constructor(private readonly app: App) {}
+
+  /** The game service, under the service base address (the site's followed by "/api"). */
+  get service(): ServiceClient {
+    if (!this.client) throw new Error('El acceso al servicio todavía no está preparado.');
+    return this.client;
+  }
+
+  /** The loading indicator's `show` and `hide`. */
+  get loading(): LoadingIndicator {
+    if (!this.indicator) this.indicator = new LoadingIndicator(element(this.app.doc, 'loading'));
+    return this.indicator;
+  }
+
+  /**
+   * Sets the service's addresses, the loading indicator and the parameters
+   * (all 0), and starts the delay of the deferred initialisation, which
+   * waits for the first screen too.
+   */
+  init(firstScreen: Promise<void>): void {
+    const { settings, platform } = this.app;
+    this.client = new ServiceClient({
+      siteBaseAddress: settings.siteBaseAddress,
+      credentialPair: () => this.app.modules.session.credentialPair(),
+      applicationCredential: { UserId: settings.applicationId, Token: settings.applicationToken },
+      http: platform.http,
+      alerts: { plain: (message) => void platform.alerts.plain(message), app: (message) => this.app.alert(message) },
+      activity: this.activity,
+    });
+    this.parameters = initialParameters();
+    scheduleOnce(
+      (fn, ms) => platform.clock.setTimeout(fn, ms),
+      settings.startupDelayMs,
+      firstScreen,
+      () => runInitialisers(this.app.modules, (message) => platform.debugLog.write(message)),
+    );
+  }
+
+  /** Shows the indicator while any request is in flight. */
+  bindLoadingToNetwork(): void {
+    this.activity.onChange((change) => (change === 'started' ? this.loading.show() : this.loading.hide()));
+  }
+
+  /** Lowers the indicator unless a request is still in flight. */
+  hideLoadingIfIdle(): void {
+    if (this.activity.inFlight === 0) this.loading.hide();
+  }
+}

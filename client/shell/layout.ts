@@ -1,0 +1,63 @@
+// The document: every screen as one element named by its screen id, with an
+// empty header and footer that the decoration fills once, the screens'
+// pop-ups, the more menu, the app alert and the loading indicator. Areas
+// supply the content of their screens and pop-ups.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { APP_TITLE, moreMenuTemplate } from './chrome';
+import { SCREENS, type ScreenId, type ScreenSpec } from './screens';
+
+/** A screen's content; it places the screen's heading where the screen wants it. */
+export type ContentTemplate = (heading: TemplateResult) => TemplateResult;
+
+export type PopupTemplate = () => TemplateResult;
+
+export interface AreaContent {
+  readonly screens?: Partial<Record<ScreenId, ContentTemplate>>;
+  readonly popups?: Readonly<Record<string, PopupTemplate>>;
+}
+
+function headingTemplate(spec: ScreenSpec): TemplateResult {
+  return html`<h2 class="screen-heading" id=${spec.headingId ?? nothing}>${spec.heading}</h2>`;
+}
+
+function popupTemplate(id: string, content: PopupTemplate | undefined): TemplateResult {
+  return html`<dialog id=${id} class="popup">${content ? content() : nothing}</dialog>`;
+}
+
+function screenTemplate(spec: ScreenSpec, content: AreaContent): TemplateResult {
+  const body = content.screens?.[spec.id];
+  return html`<section id=${spec.id} class="screen" data-footer=${spec.footer} hidden>
+    ${spec.header ? html`<header class="screen-header" data-role="header"></header>` : nothing}
+    <div class="screen-content">${body ? body(headingTemplate(spec)) : headingTemplate(spec)}</div>
+    ${spec.footer === 'none'
+      ? nothing
+      : html`<footer class="screen-footer" data-role="footer" data-footer=${spec.footer}></footer>`}
+    ${spec.popups.map((id) => popupTemplate(id, content.popups?.[id]))}
+  </section>`;
+}
+
+function documentTemplate(content: AreaContent): TemplateResult {
+  return html`${SCREENS.map((spec) => screenTemplate(spec, content))} ${moreMenuTemplate()}
+    <dialog id="appAlert" class="app-alert" role="alertdialog" aria-labelledby="appAlertTitle" aria-describedby="appAlertMessage">
+      <h2 id="appAlertTitle" class="app-alert-title">${APP_TITLE}</h2>
+      <p id="appAlertMessage" class="app-alert-message"></p>
+      <button type="button" id="appAlertOk" class="button primary">OK</button>
+    </dialog>
+    <div id="loading" class="loading" hidden role="status" aria-live="polite">
+      <div class="spinner" aria-hidden="true"></div>
+      <p class="loading-text" hidden></p>
+    </div>`;
+}
+
+/** Builds the whole document once, at load. */
+export function renderDocument(root: HTMLElement, content: AreaContent): void {
+  render(documentTemplate(content), root);
+}
+
+/** Merges the content that each area contributes. */
+export function mergeContent(...areas: readonly AreaContent[]): AreaContent {
+  return {
+    screens: Object.assign({}, ...areas.map((a) => a.screens ?? {})),
+    popups: Object.assign({}, ...areas.map((a) => a.popups ?? {})),
+  };
+}

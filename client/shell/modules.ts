@@ -1,0 +1,30 @@
+// The seventeen modules of the application object, created at load with their
+// starting state; the deferred initialisation gives them their operations.
+import { SessionModule } from '../account/session';
+import type { App } from './app';
+import { BareModule, MODULE_ORDER, type AppModule, type ModuleName } from './module';
+
+export interface Modules extends Record<ModuleName, AppModule> {
+  readonly session: SessionModule;
+  readonly home: BareModule;
+  readonly questions: BareModule;
+  readonly ranking: BareModule;
+  readonly university: BareModule;
+  readonly language: BareModule;
+  readonly speciality: BareModule;
+  readonly country: BareModule;
+  readonly profile: BareModule;
+  readonly achievement: BareModule;
+  readonly category: BareModule;
+  readonly challenge: BareModule;
+  readonly add: BareModule;
+  readonly timer: BareModule;
+  readonly contact: BareModule;
+  readonly wildcard: BareModule;
+  readonly socialshare: BareModule;
+}
+
+export function createModules(app: App): Modules {
+  const bare = Object.fromEntries(MODULE_ORDER.map((name) => [name, new BareModule(name)])) as Record<ModuleName, BareModule>;
+  return { ...bare, session: new SessionModule(app) };
+}

@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from './navigator';
+import { ScreenHooks, type ScreenMoment } from './screen-hooks';
+import type { ScreenId } from './screens';
+
+function visibleScreen(): string | undefined {
+  return [...document.querySelectorAll<HTMLElement>('section')].find((s) => !s.hidden)?.id;
+}
+
+describe('Navigator', () => {
+  let navigator: Navigator;
+  let hooks: ScreenHooks;
+  const calls: string[] = [];
+
+  beforeEach(() => {
+    calls.length = 0;
+    document.body.innerHTML = `
+      <section id="Login"></section>
+      <section id="Main" hidden><dialog id="popupInfoCha" class="popup"></dialog></section>
+      <section id="Ranking" hidden></section>`;
+    hooks = new ScreenHooks({ showLoading: () => {}, hideLoadingIfIdle: () => {}, log: (m) => calls.push(`log ${m}`) });
+    navigator = new Navigator(document, hooks);
+    navigator.navigate('Login');
+  });
+
+  function record(screen: ScreenId, moment: ScreenMoment): void {
+    hooks.on(screen, moment, () => calls.push(`${screen} ${moment} (shown: ${visibleScreen()})`));
+  }
+
+  it('runs first creation once, then before show with the old screen still up, then after show', () => {
+    (['firstcreation', 'beforeshow', 'aftershow'] as const).forEach((m) => record('Main', m));
+    navigator.navigate('Main');
+    navigator.navigate('Ranking');
+    navigator.back();
+    expect(calls).toEqual([
+      'Main firstcreation (shown: Login)',
+      'Main beforeshow (shown: Login)',
+      'Main aftershow (shown: Main)',
+      'Main beforeshow (shown: Ranking)',
+      'Main aftershow (shown: Main)',
+    ]);
+  });
+
+  it('counts an open pop-up as one step: back closes it and leaves the screen', () => {
+    navigator.navigate('Main');
+    navigator.openPopup('popupInfoCha');
+    const dialog = document.getElementById('popupInfoCha') as HTMLDialogElement;
+    expect(dialog.open).toBe(true);
+    navigator.back();
+    expect(dialog.open).toBe(false);
+    expect(navigator.current).toBe('Main');
+    navigator.back();
+    expect(navigator.current).toBe('Login');
+    expect(visibleScreen()).toBe('Login');
+  });
+
+  it('drops the pop-up step when a screen change happens while it is open', () => {
+    navigator.navigate('Main');
+    navigator.openPopup('popupInfoCha');
+    navigator.navigate('Ranking');
+    expect((document.getElementById('popupInfoCha') as HTMLDialogElement).open).toBe(false);
+    expect(navigator.steps.map((s) => s.id)).toEqual(['Login', 'Main', 'Ranking']);
+    navigator.back();
+    expect(navigator.current).toBe('Main');
+  });
+
+  it('stays on the first screen when there is no step to go back to', () => {
+    navigator.back();
+    expect(navigator.current).toBe('Login');
+  });
+
+  it('keeps the other hooks running when one fails, and logs the failure', () => {
+    hooks.on('Main', 'beforeshow', () => {
+      throw new Error('sin datos');
+    });
+    record('Main', 'beforeshow');
+    navigator.navigate('Main');
+    expect(calls).toEqual(['log Falló una tarea de la pantalla Main (beforeshow): sin datos', 'Main beforeshow (shown: Login)']);
+  });
+});

@@ -1,0 +1,72 @@
+// The fixed set of screens. Exactly one is shown at a time; every screen but
+// the login screen carries the common header, and each names the bar at its
+// foot: the main navigation bar, the wildcard bar, or none.
+
+export const SCREEN_IDS = [
+  'Login',
+  'Main',
+  'Registro',
+  'ConfirmaRegistroUser',
+  'OlvidePassword',
+  'CambiarPassword',
+  'SeleccionOponente',
+  'Duelo',
+  'Resultado',
+  'Practica',
+  'Pregunta',
+  'PuntuacionPractica',
+  'Ranking',
+  'Perfil',
+  'Logros',
+  'Contacto',
+  'SugerirPregunta',
+  'AvisoLegal',
+] as const;
+
+export type ScreenId = (typeof SCREEN_IDS)[number];
+
+export type FooterKind = 'navigation' | 'wildcard' | 'none';
+
+export interface ScreenSpec {
+  readonly id: ScreenId;
+  /** Text of the heading in the screen's content; the two live headings have their own element ids. */
+  readonly heading: string;
+  readonly headingId?: string;
+  readonly header: boolean;
+  readonly footer: FooterKind;
+  readonly popups: readonly string[];
+}
+
+export const SCREENS: readonly ScreenSpec[] = [
+  { id: 'Login', heading: 'INICIO DE SESION', header: false, footer: 'none', popups: [] },
+  { id: 'Main', heading: 'NUEVA PARTIDA', header: true, footer: 'navigation', popups: ['popupInfoCha'] },
+  { id: 'Registro', heading: 'Registro', header: true, footer: 'none', popups: [] },
+  { id: 'ConfirmaRegistroUser', heading: 'Confirmación de registro', header: true, footer: 'none', popups: [] },
+  { id: 'OlvidePassword', heading: 'Olvidé mi contraseña', header: true, footer: 'none', popups: [] },
+  { id: 'CambiarPassword', heading: 'Cambiar Contraseña', header: true, footer: 'none', popups: [] },
+  { id: 'SeleccionOponente', heading: 'SELECCIONA UN OPONENTE', header: true, footer: 'navigation', popups: ['popupOpponentConfirm'] },
+  { id: 'Duelo', heading: '', headingId: 'duelRound', header: true, footer: 'navigation', popups: ['popupAbandonConfirm', 'popupCategory'] },
+  { id: 'Resultado', heading: 'Resultado Final', header: true, footer: 'navigation', popups: [] },
+  { id: 'Practica', heading: 'PRÁCTICA', header: true, footer: 'navigation', popups: [] },
+  {
+    id: 'Pregunta',
+    heading: 'TIEMPO: 0',
+    headingId: 'seconds',
+    header: true,
+    footer: 'wildcard',
+    popups: ['popupAbandonPregConfirm', 'ResultadoPreguntaCorrecta', 'ResultadoPreguntaIncorrecta', 'ResultadoPreguntaSinTiempo'],
+  },
+  { id: 'PuntuacionPractica', heading: 'PRÁCTICA FINALIZADA', header: true, footer: 'navigation', popups: [] },
+  { id: 'Ranking', heading: 'RANKING', header: true, footer: 'navigation', popups: [] },
+  { id: 'Perfil', heading: 'MI PERFIL', header: true, footer: 'navigation', popups: [] },
+  { id: 'Logros', heading: 'LOGROS', header: true, footer: 'navigation', popups: [] },
+  { id: 'Contacto', heading: 'CONTACTO', header: true, footer: 'navigation', popups: [] },
+  { id: 'SugerirPregunta', heading: 'SUGERIR PREGUNTA', header: true, footer: 'navigation', popups: [] },
+  { id: 'AvisoLegal', heading: 'Aviso Legal', header: true, footer: 'navigation', popups: [] },
+];
+
+export const FIRST_SCREEN: ScreenId = 'Login';
+
+export function isScreenId(value: string): value is ScreenId {
+  return (SCREEN_IDS as readonly string[]).includes(value);
+}

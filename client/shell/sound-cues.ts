@@ -1,0 +1,31 @@
+// The five sound cues, each one file with one player for the whole run. A cue
+// played while it still sounds goes on as it is: never restarted or doubled.
+import type { SoundFacility, SoundPlayer } from '../platform/platform';
+
+export const CUE_FILES = {
+  audioRespCorrecta: 'audio/gotitem.mp3',
+  audioRespIncorrecta: 'audio/lostitem.mp3',
+  audioFinished: 'audio/finished.mp3',
+  audioComodin: 'audio/wildcard.mp3',
+  audioRuleta: 'audio/random.mp3',
+} as const;
+
+export type CueId = keyof typeof CUE_FILES;
+
+export class SoundCues {
+  private readonly players: Readonly<Record<CueId, SoundPlayer>>;
+
+  constructor(sound: SoundFacility) {
+    const entries = Object.entries(CUE_FILES).map(([id, file]) => [id, sound.load(file)]);
+    this.players = Object.fromEntries(entries) as Record<CueId, SoundPlayer>;
+  }
+
+  /** Starts the cue; a cue that still sounds goes on as it is (its player sees to that). */
+  play(id: CueId): void {
+    this.players[id].play();
+  }
+
+  sounding(id: CueId): boolean {
+    return this.players[id].sounding;
+  }
+}

@@ -1,0 +1,62 @@
+// The composition root. settings.json comes first; then the document is
+// built, the application object created, and the two start chains begin:
+// the screens' chain (shell set-up, first screen, deferred initialisation)
+// and the device chain (device ready), neither waiting for the other.
+import { loadDebugAgent } from '../platform/debug-agent';
+import { createPlatform } from '../platform/index';
+import { addPannels } from './add-pannels';
+import { App } from './app';
+import { screenContent } from './content';
+import { decorateScreens } from './decoration';
+import { onDeviceReady } from './device-ready';
+import { renderDocument } from './layout';
+import { FIRST_SCREEN } from './screens';
+import { loadSettings, SettingsError, type Settings } from './settings';
+
+declare global {
+  interface Window {
+    zentora?: App;
+  }
+}
+
+function showStartFailure(root: HTMLElement, message: string): void {
+  const box = root.ownerDocument.createElement('p');
+  box.className = 'start-failure';
+  box.setAttribute('role', 'alert');
+  box.textContent = message;
+  root.replaceChildren(box);
+}
+
+/** Shell set-up: general (which starts the deferred initialisation's delay), the screens' bindings, the loading indicator. */
+function setUpShell(app: App, firstScreen: Promise<void>): void {
+  app.general.init(firstScreen);
+  addPannels(app);
+  app.general.bindLoadingToNetwork();
+}
+
+async function startWith(settings: Settings, root: HTMLElement): Promise<void> {
+  const platform = await createPlatform(settings);
+  renderDocument(root, screenContent);
+  const app = new App(settings, platform, root.ownerDocument);
+  window.zentora = app;
+  platform.lifecycle.onDeviceReady(() => void onDeviceReady(app));
+
+  let firstScreenShown: () => void = () => {};
+  const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
+  setUpShell(app, firstScreen);
+
+  await loadDebugAgent(settings.debugAgentAddress, settings.debugAgentIntegrity, root.ownerDocument);
+  decorateScreens(root, (message) => app.alert(message));
+  app.screens.navigate(FIRST_SCREEN);
+  firstScreenShown();
+}
+
+export async function start(root: HTMLElement): Promise<void> {
+  try {
+    await startWith(await loadSettings(), root);
+  } catch (error) {
+    const message = error instanceof SettingsError ? error.message : 'No se pudo iniciar Zentora. Intentá nuevamente más tarde.';
+    showStartFailure(root, message);
+    if (!(error instanceof SettingsError)) console.error(error);
+  }
+}
