@@ -256,6 +256,27 @@ test.describe('loading indicator', () => {
     await expect(loading).toBeHidden();
     expect(alerts).toEqual(['Hubo un error']);
   });
+
+  test('a screen hook that starts requests keeps it up until they end; one that starts none lowers it', async ({ page }) => {
+    await open(page);
+    const held: Route[] = [];
+    await page.route('**/api/university/get', (route) => {
+      held.push(route);
+    });
+    await page.evaluate(() => {
+      const app = window.zentora!;
+      app.hooks.on('Ranking', 'beforeshow', () => void app.general.service.call('/university/get'), { underLoading: true });
+      app.hooks.on('SeleccionOponente', 'beforeshow', () => {}, { underLoading: true });
+    });
+    const loading = page.locator('#loading');
+    await navigate(page, 'SeleccionOponente');
+    await expect(loading).toBeHidden();
+    await navigate(page, 'Ranking');
+    await expect.poll(() => held.length).toBe(1);
+    await expect(loading).toBeVisible();
+    await held[0]!.fulfill({ json: [] });
+    await expect(loading).toBeHidden();
+  });
 });
 
 test.describe('remote debugging agent', () => {

@@ -32,56 +32,53 @@ export const ChallengeFields = {
 export const ChallengeRecord = Type.Partial(Type.Object(ChallengeFields));
 export type ChallengeRecord = Static<typeof ChallengeRecord>;
 
-const F = ChallengeFields;
+/** A duel record carrying just the named fields, in this order. */
+function ChallengeWith<K extends keyof typeof ChallengeFields>(...keys: readonly K[]) {
+  const fields = Object.fromEntries(keys.map((key) => [key, ChallengeFields[key]])) as Pick<typeof ChallengeFields, K>;
+  return Type.Object(fields);
+}
 
 /** A row of the active duels on the home screen. */
-export const ActiveChallengeItem = Type.Object({
-  Id: F.Id,
-  OpponentUserName: F.OpponentUserName,
-  OpponentGreaterAchievement: F.OpponentGreaterAchievement,
-  Round: F.Round,
-  TotalRounds: F.TotalRounds,
-  IsCurrentUserTurn: F.IsCurrentUserTurn,
-  PlayerScore: F.PlayerScore,
-});
+export const ActiveChallengeItem = ChallengeWith(
+  'Id',
+  'OpponentUserName',
+  'OpponentGreaterAchievement',
+  'Round',
+  'TotalRounds',
+  'IsCurrentUserTurn',
+  'PlayerScore',
+);
 export type ActiveChallengeItem = Static<typeof ActiveChallengeItem>;
 
 /** A row of the closed duels on the home screen. */
-export const ResolvedChallengeItem = Type.Object({
-  Id: F.Id,
-  OpponentUserName: F.OpponentUserName,
-  OpponentGreaterAchievement: F.OpponentGreaterAchievement,
-  Round: F.Round,
-  TotalRounds: F.TotalRounds,
-  PlayerScore: F.PlayerScore,
-});
+export const ResolvedChallengeItem = ChallengeWith('Id', 'OpponentUserName', 'OpponentGreaterAchievement', 'Round', 'TotalRounds', 'PlayerScore');
 export type ResolvedChallengeItem = Static<typeof ResolvedChallengeItem>;
 
 /** The detail pop-up of an active duel. */
-export const ChallengeDetail = Type.Object({
-  OpponentUserName: F.OpponentUserName,
-  OpponentGreaterAchievement: F.OpponentGreaterAchievement,
-  CurrentUserGreaterAchievement: F.CurrentUserGreaterAchievement,
-  Round: F.Round,
-  TotalRounds: F.TotalRounds,
-  IsCurrentUserTurn: F.IsCurrentUserTurn,
-  CurrentUserChallengeScore: F.CurrentUserChallengeScore,
-  OpponentChallengeScore: F.OpponentChallengeScore,
-});
+export const ChallengeDetail = ChallengeWith(
+  'OpponentUserName',
+  'OpponentGreaterAchievement',
+  'CurrentUserGreaterAchievement',
+  'Round',
+  'TotalRounds',
+  'IsCurrentUserTurn',
+  'CurrentUserChallengeScore',
+  'OpponentChallengeScore',
+);
 export type ChallengeDetail = Static<typeof ChallengeDetail>;
 
 /** The duel board. */
-export const ChallengeBoard = Type.Object({
-  OpponentUserName: F.OpponentUserName,
-  OpponentGreaterAchievement: F.OpponentGreaterAchievement,
-  CurrentUserGreaterAchievement: F.CurrentUserGreaterAchievement,
-  Round: F.Round,
-  TotalRounds: F.TotalRounds,
-  CurrentUserEmail: F.CurrentUserEmail,
-  CurrentUserPhoneNumber: F.CurrentUserPhoneNumber,
-  OpponentEmail: F.OpponentEmail,
-  OpponentPhoneNumber: F.OpponentPhoneNumber,
-});
+export const ChallengeBoard = ChallengeWith(
+  'OpponentUserName',
+  'OpponentGreaterAchievement',
+  'CurrentUserGreaterAchievement',
+  'Round',
+  'TotalRounds',
+  'CurrentUserEmail',
+  'CurrentUserPhoneNumber',
+  'OpponentEmail',
+  'OpponentPhoneNumber',
+);
 export type ChallengeBoard = Static<typeof ChallengeBoard>;
 
 /** A finished duel's outcome and the signed-in player's totals after it. */
