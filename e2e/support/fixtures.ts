@@ -1,0 +1,114 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { BASE_URL_ENV, DATA_DIR_ENV } from './service';
+
+// What every browser test imports: the extended `test`, `expect`, where the
+// game service runs, and helpers that read the document and feed platform
+// events the way the client's contract fixes them.
+
+/** Address of the game service started for this run (it also serves the client). */
+export const baseURL = process.env[BASE_URL_ENV] ?? '';
+/** The service's DATA_DIR: its SQLite database and development outbox (outbox/). */
+export const serviceDataDir = process.env[DATA_DIR_ENV] ?? '';
+
+export const SCREEN_IDS = [
+  'Login', 'Main', 'Registro', 'ConfirmaRegistroUser', 'OlvidePassword', 'CambiarPassword',
+  'SeleccionOponente', 'Duelo', 'Resultado', 'Practica', 'Pregunta', 'PuntuacionPractica',
+  'Ranking', 'Perfil', 'Logros', 'Contacto', 'SugerirPregunta', 'AvisoLegal',
+] as const;
+export type ScreenId = (typeof SCREEN_IDS)[number];
+
+/**
+ * The id of the visible screen; null when none is, and the ids joined by ","
+ * when several are (which is always a fault).
+ */
+export async function visibleScreenId(page: Page): Promise<string | null> {
+  const visible = await page.evaluate(
+    (ids) => ids.filter((id) => document.getElementById(id)?.checkVisibility({ visibilityProperty: true }) ?? false),
+    [...SCREEN_IDS],
+  );
+  return visible.length === 0 ? null : visible.join(',');
+}
+
+/** Waits until `id` is the one visible screen. */
+export async function expectScreen(page: Page, id: ScreenId, timeout?: number): Promise<void> {
+  await expect.poll(() => visibleScreenId(page), { message: `visible screen should be ${id}`, timeout }).toBe(id);
+}
+
+/** The hardware back button, as a phone or an embedding feeds it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.dispatchEvent(new Event('backbutton'));
+  });
+}
+
+/**
+ * Counts `appexit` events on window from now on, in this document and in any
+ * the page loads later. The count lives in the test, so it survives the
+ * window.close() that follows the event.
+ */
+export async function collectAppExit(page: Page): Promise<{ readonly count: number }> {
+  const exits = { count: 0 };
+  await page.exposeFunction('__zentoraTestAppExit', () => {
+    exits.count += 1;
+  });
+  const listen = () => {
+    window.addEventListener('appexit', () => {
+      void (window as unknown as { __zentoraTestAppExit: () => Promise<void> }).__zentoraTestAppExit();
+    });
+  };
+  await page.addInitScript(listen);
+  await page.evaluate(listen);
+  return exits;
+}
+
+/**
+ * Records the message of every plain alert (window.alert and the other
+ * browser dialogs) in order, and accepts it.
+ */
+export function collectAlerts(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  return messages;
+}
+
+/** The fields of settings.json the client reads. */
+export interface ClientSettings {
+  siteBaseAddress?: string;
+  applicationId?: string;
+  applicationToken?: string;
+  startupDelayMs?: number;
+  shareLink?: string;
+  pushSenderId?: string;
+  debugAgentAddress?: string;
+  debugAgentIntegrity?: string;
+  device?: { platform?: string; uuid?: string };
+  facebook?: {
+    appId?: string;
+    devIdentity?: { id?: string; name?: string; email?: string; signInError?: string; graphError?: string };
+  };
+}
+
+/**
+ * Serves this page the service's own settings.json with `overrides` laid over
+ * it (top-level fields replaced; a field set to undefined is left out). Call
+ * it before page.goto.
+ */
+export async function withSettings(page: Page, overrides: ClientSettings): Promise<void> {
+  await page.route('**/settings.json', async (route) => {
+    const response = await route.fetch();
+    const settings = (await response.json()) as ClientSettings;
+    await route.fulfill({ response, json: { ...settings, ...overrides } });
+  });
+}
+
+export const test = base.extend<{ alerts: string[] }>({
+  /** Messages of the plain alerts shown so far on `page`, each accepted. */
+  alerts: async ({ page }, use) => {
+    await use(collectAlerts(page));
+  },
+});
+
+export { expect };
