@@ -1,0 +1,30 @@
+import { runAdmin, type WithDatabase } from './admin/run-admin';
+import { loadConfig } from './config';
+import { openReadyDatabase } from './db/open';
+import { describeStartFailure } from './start-failure';
+
+// The operator's CLI: `npm run admin -- COMMAND …`. It reads the service's
+// configuration (DATA_DIR, DATABASE_URL) and brings the schema up to date
+// before a command touches the database.
+
+const withDatabase: WithDatabase = async (work) => {
+  const handle = await openReadyDatabase(loadConfig(process.env));
+  try {
+    return await work(handle.db);
+  } finally {
+    await handle.db.destroy();
+  }
+};
+
+// `npm run admin -- params | head` closes the pipe early; that is no failure.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EPIPE') throw error;
+});
+
+const output = { out: (line: string) => console.log(line), err: (line: string) => console.error(line) };
+try {
+  process.exitCode = await runAdmin(process.argv.slice(2), output, withDatabase);
+} catch (error) {
+  console.error(describeStartFailure(error));
+  process.exitCode = 1;
+}

@@ -1,0 +1,41 @@
+import type { Db } from '../db/tables';
+import { UsageError, type AdminCommand, type AdminOutput } from './command';
+import { paramsCommand } from './params-command';
+
+// Each operator command is one entry here.
+const commands: readonly AdminCommand[] = [paramsCommand];
+
+export const ExitCode = { Ok: 0, Failed: 1, Usage: 2 } as const;
+
+/** Opens the database for one command and closes it afterwards. */
+export type WithDatabase = <T>(work: (db: Db) => Promise<T>) => Promise<T>;
+
+function printUsage(write: (line: string) => void, shown: readonly AdminCommand[] = commands): void {
+  write('Usage: npm run admin -- COMMAND');
+  for (const line of shown.flatMap((command) => command.usage)) write(`  ${line}`);
+  if (shown === commands) write('  help                     show this help');
+}
+
+/** Runs the command the arguments name and returns the process exit code. */
+export async function runAdmin(argv: readonly string[], output: AdminOutput, withDatabase: WithDatabase): Promise<number> {
+  const [name, ...args] = argv;
+  if (name === undefined || name === 'help' || name === '--help' || name === '-h') {
+    printUsage(output.out);
+    return ExitCode.Ok;
+  }
+  const command = commands.find((c) => c.name === name);
+  if (command === undefined) {
+    output.err(`Unknown command: ${name}`);
+    printUsage(output.err);
+    return ExitCode.Usage;
+  }
+  try {
+    await withDatabase((db) => command.run(args, db, output));
+    return ExitCode.Ok;
+  } catch (error) {
+    output.err(error instanceof Error ? error.message : String(error));
+    if (!(error instanceof UsageError)) return ExitCode.Failed;
+    printUsage(output.err, [command]);
+    return ExitCode.Usage;
+  }
+}

@@ -1,0 +1,41 @@
+import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyServerOptions } from 'fastify';
+import type { Config } from './config';
+import type { Db } from './db/tables';
+import { api } from './http/api';
+import { replyToError, replyToUnknownPath } from './http/error-replies';
+import { loggerOptions } from './http/logging';
+import { sessionGuard } from './http/session-guard';
+import { site } from './http/site';
+
+/**
+ * Far above the largest body the client sends (a practice result with its
+ * most answers), far below what would hurt a small server.
+ */
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+export interface AppOptions {
+  readonly config: Config;
+  readonly db: Db;
+  /** Defaults to the service log at the configured level. */
+  readonly logger?: FastifyServerOptions['logger'];
+}
+
+/** The whole HTTP service; routes load on `ready()` or `listen()`. */
+export function buildApp({ config, db, logger = loggerOptions(config.logLevel) }: AppOptions) {
+  const app = Fastify({ logger, bodyLimit: BODY_LIMIT_BYTES }).withTypeProvider<TypeBoxTypeProvider>();
+  // TypeBox's checker leaves bodies as sent: Fastify's default would coerce
+  // a numeric Token to text instead of refusing it.
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  // JSON only; a text body is refused as the wrong content type.
+  app.removeContentTypeParser('text/plain');
+  app.decorateRequest('sessionUserId', null);
+  app.setErrorHandler(replyToError);
+  app.setNotFoundHandler(replyToUnknownPath);
+
+  app.register(site, { config });
+  app.register(api, { prefix: '/api', config, db, requireSession: sessionGuard(db) });
+  return app;
+}
+
+export type App = ReturnType<typeof buildApp>;

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigError, DEVELOPMENT_APPLICATION_ID, DEVELOPMENT_APPLICATION_TOKEN, loadConfig } from './config';
+
+const CWD = '/srv/zentora';
+const REAL_ID = 'B6F0C9D2-7E41-4C3A-9B5D-2A8E1F7C6D30';
+const REAL_TOKEN = 'C1D2E3F4-A5B6-4C7D-8E9F-0A1B2C3D4E5F';
+
+function problemsOf(env: Record<string, string>): readonly string[] {
+  try {
+    loadConfig(env, CWD);
+  } catch (error) {
+    if (error instanceof ConfigError) return error.problems;
+    throw error;
+  }
+  return [];
+}
+
+describe('the configuration', () => {
+  it('has defaults that run a development service', () => {
+    expect(loadConfig({}, CWD)).toEqual({
+      production: false,
+      port: 8080,
+      host: '0.0.0.0',
+      publicUrl: 'http://localhost:8080',
+      dataDir: '/srv/zentora/data',
+      sqliteFile: '/srv/zentora/data/zentora.sqlite',
+      imagesDir: '/srv/zentora/data/images',
+      databaseUrl: undefined,
+      applicationId: DEVELOPMENT_APPLICATION_ID,
+      applicationToken: DEVELOPMENT_APPLICATION_TOKEN,
+      smtpUrl: undefined,
+      corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
+      clientDir: '/srv/zentora/dist/client',
+      logLevel: 'info',
+      client: { startupDelayMs: 5000, shareLink: '', pushSenderId: '', debugAgentAddress: '', debugAgentIntegrity: '' },
+    });
+  });
+
+  it.each([
+    ['the site address follows the port', { PORT: '9000' }, { publicUrl: 'http://localhost:9000' }],
+    ['a trailing slash leaves the site address', { PUBLIC_URL: 'https://juego.example//' }, { publicUrl: 'https://juego.example' }],
+    ['a GUID is kept in upper case', { APPLICATION_ID: REAL_ID.toLowerCase() }, { applicationId: REAL_ID }],
+    ['blank values count as unset', { PORT: '  ', DATA_DIR: '' }, { port: 8080, dataDir: '/srv/zentora/data' }],
+    ['folders are taken from the working folder', { DATA_DIR: 'var/db', CLIENT_DIR: '/opt/client' }, { dataDir: '/srv/zentora/var/db', clientDir: '/opt/client' }],
+    ['SQLite lives in DATA_DIR', { DATA_DIR: '/var/lib/zentora' }, { sqliteFile: '/var/lib/zentora/zentora.sqlite' }],
+    [
+      'origins are a trimmed comma-separated list',
+      { CORS_ORIGINS: ' https://a.example , ,capacitor://localhost ' },
+      { corsOrigins: ['https://a.example', 'capacitor://localhost'] },
+    ],
+    ['PostgreSQL by address', { DATABASE_URL: 'postgres://u:p@db:5432/zentora' }, { databaseUrl: 'postgres://u:p@db:5432/zentora' }],
+    ['a start-up delay of 0', { STARTUP_DELAY_MS: '0' }, { client: expect.objectContaining({ startupDelayMs: 0 }) }],
+  ])('%s', (_name, env, expected) => {
+    expect(loadConfig(env, CWD)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['PORT', 'abc'],
+    ['PORT', '0'],
+    ['PORT', '65536'],
+    ['PORT', '80.5'],
+    ['PORT', '-1'],
+    ['APPLICATION_ID', 'not-a-guid'],
+    ['PUBLIC_URL', 'juego.example'],
+    ['PUBLIC_URL', 'ftp://juego.example'],
+    ['PUBLIC_URL', 'https://juego.example/app'],
+    ['CORS_ORIGINS', 'localhost'],
+    ['CORS_ORIGINS', 'https://a.example/'],
+    ['STARTUP_DELAY_MS', 'soon'],
+    ['DEBUG_AGENT_ADDRESS', 'http://debug.example/agent.js'],
+    ['DEBUG_AGENT_INTEGRITY', 'md5-abc'],
+    ['LOG_LEVEL', 'loud'],
+  ])('refuses %s=%s, naming the variable and the value', (name, value) => {
+    const problems = problemsOf({ [name]: value });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(name);
+    expect(problems[0]).toContain(value);
+  });
+
+  it.each([
+    ['APPLICATION_TOKEN', '{B6F0C9D2-7E41-4C3A-9B5D-2A8E1F7C6D30}'],
+    ['DATABASE_URL', 'mysql://zentora:s3cret@db/zentora'],
+    ['SMTP_URL', 'http://mailer:s3cret@mail.example'],
+  ])('refuses %s without repeating a value that may hold a password', (name, value) => {
+    const problems = problemsOf({ [name]: value });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(name);
+    expect(problems[0]).not.toContain('s3cret');
+    expect(problems[0]).not.toContain(value);
+  });
+
+  it('reports every problem at once', () => {
+    expect(problemsOf({ PORT: 'x', APPLICATION_ID: 'y', LOG_LEVEL: 'z' })).toHaveLength(3);
+  });
+
+  describe('in production', () => {
+    it.each([
+      ['without an application credential', {}, ['APPLICATION_ID', 'APPLICATION_TOKEN']],
+      ['with the development credential', { APPLICATION_ID: DEVELOPMENT_APPLICATION_ID, APPLICATION_TOKEN: DEVELOPMENT_APPLICATION_TOKEN }, ['APPLICATION_ID', 'APPLICATION_TOKEN']],
+      ['with half a credential', { APPLICATION_ID: REAL_ID }, ['APPLICATION_TOKEN']],
+    ])('refuses to start %s', (_name, env, variables) => {
+      const problems = problemsOf({ NODE_ENV: 'production', ...env });
+      expect(problems).toHaveLength(variables.length);
+      variables.forEach((variable, i) => expect(problems[i]).toContain(variable));
+    });
+
+    it('starts with a credential of its own', () => {
+      const config = loadConfig({ NODE_ENV: 'production', APPLICATION_ID: REAL_ID, APPLICATION_TOKEN: REAL_TOKEN }, CWD);
+      expect(config).toMatchObject({ production: true, applicationId: REAL_ID, applicationToken: REAL_TOKEN });
+    });
+  });
+});

@@ -1,0 +1,44 @@
+import { mkdirSync } from 'node:fs';
+import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Config } from '../config';
+import type { Db, Tables } from './tables';
+
+export type DialectName = 'sqlite' | 'postgres';
+
+export interface DatabaseHandle {
+  readonly db: Db;
+  readonly dialect: DialectName;
+}
+
+// A writer waits this long for another connection's lock (the operator CLI
+// beside a running service) before SQLite gives up with SQLITE_BUSY.
+const SQLITE_BUSY_TIMEOUT_MS = 5000;
+
+function openSqlite(file: string): Kysely<Tables> {
+  const database = new SQLite(file, { timeout: SQLITE_BUSY_TIMEOUT_MS });
+  database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = NORMAL');
+  database.pragma('foreign_keys = ON');
+  return new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
+}
+
+function openPostgres(connectionString: string): Kysely<Tables> {
+  const pool = new pg.Pool({ connectionString });
+  // An idle connection the server drops (a restart, a failover) is reported
+  // here; unheard, it would end the process. The pool replaces it.
+  pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
+  return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/**
+ * Opens PostgreSQL when DATABASE_URL is set, otherwise the SQLite file in
+ * DATA_DIR. A search_path for PostgreSQL goes in the address itself
+ * (`?options=-c search_path=…`).
+ */
+export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir' | 'sqliteFile'>): DatabaseHandle {
+  if (config.databaseUrl) return { db: openPostgres(config.databaseUrl), dialect: 'postgres' };
+  mkdirSync(config.dataDir, { recursive: true });
+  return { db: openSqlite(config.sqliteFile), dialect: 'sqlite' };
+}

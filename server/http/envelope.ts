@@ -1,0 +1,51 @@
+import type { EnvelopeOnly } from '../../client/service/wire/common';
+
+// Every reply of /api carries ErrorCode and ErrorMessage. Codes are fixed
+// here, in one place, because the client acts on some of them (2 opens the
+// activation screen) and players quote them.
+
+export const ErrorCode = {
+  None: 0,
+  /** Malformed request: not JSON, wrong types, missing fields, oversize. HTTP 400. */
+  BadRequest: 1,
+  /** Login of an account that still waits for its activation code. */
+  InactiveAccount: 2,
+  /** The credential pair names no active session. */
+  SessionExpired: 3,
+  /** No such /api path. HTTP 404. */
+  NotFound: 4,
+  /** A fault of the service. HTTP 500. */
+  ServerError: 5,
+} as const;
+export type ErrorCode = (typeof ErrorCode)[keyof typeof ErrorCode];
+
+export const ErrorText = {
+  SessionExpired: 'Tu sesión expiró. Ingresá nuevamente.',
+  NotFound: 'La dirección solicitada no existe en el servicio.',
+  ServerError: 'Ocurrió un error en el servidor. Intentá nuevamente.',
+} as const;
+
+/**
+ * A domain refusal: thrown anywhere below a route, it rolls back the
+ * request's transaction and reaches the player as HTTP 200 with its code and
+ * message.
+ */
+export class Refusal extends Error {
+  override name = 'Refusal';
+
+  constructor(
+    readonly code: Exclude<ErrorCode, 0>,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function envelope(code: ErrorCode, message: string): EnvelopeOnly {
+  return { ErrorCode: code, ErrorMessage: message };
+}
+
+/** A successful reply: the empty envelope beside the call's payload. */
+export function ok<T extends object>(payload: T): EnvelopeOnly & T {
+  return { ...envelope(ErrorCode.None, ''), ...payload };
+}

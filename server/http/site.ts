@@ -1,0 +1,45 @@
+import { mkdirSync } from 'node:fs';
+import { access } from 'node:fs/promises';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Config } from '../config';
+import { settingsDocument } from './client-settings';
+
+// The site: the built client at /, its settings.json generated from the
+// configuration, and the pictures the operator keeps under DATA_DIR/images
+// at /Images/Dynamic/.
+
+export const CLIENT_MISSING_HINT = [
+  'The client has not been built: run `npm run build`, then reload.',
+  'El cliente no está compilado: ejecutá `npm run build` y volvé a cargar la página.',
+  '',
+].join('\n');
+
+async function exists(file: string): Promise<boolean> {
+  try {
+    await access(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const site: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
+  mkdirSync(config.imagesDir, { recursive: true });
+  const indexFile = join(config.clientDir, 'index.html');
+
+  // Never cached: a changed setting must reach the next start of the client.
+  const settings = JSON.stringify(settingsDocument(config));
+  app.get('/settings.json', (_request, reply) => reply.header('cache-control', 'no-store').type('application/json; charset=utf-8').send(settings));
+
+  // Checked per request, so a build made while the service runs is served at once.
+  app.get('/', async (_request, reply) =>
+    (await exists(indexFile))
+      ? reply.sendFile('index.html')
+      : reply.code(503).type('text/plain; charset=utf-8').send(CLIENT_MISSING_HINT),
+  );
+
+  await app.register(fastifyStatic, { root: config.clientDir, index: false, suppressWarning: true });
+  await app.register(fastifyStatic, { root: config.imagesDir, prefix: '/Images/Dynamic/', decorateReply: false, index: false });
+};

@@ -1,0 +1,14 @@
+import type { WireId } from '../../client/service/wire/common';
+
+/** Largest id a row can have: ids are 32-bit integers on both databases. */
+const ID_MAX = 2_147_483_647;
+
+/**
+ * The row id an identifier names, whether the client sent it as a number or
+ * as decimal text; null for a number no row can have, so a query never sees
+ * a value PostgreSQL would reject as out of range.
+ */
+export function wireIdToNumber(id: WireId): number | null {
+  const value = typeof id === 'number' ? id : Number(id);
+  return Number.isInteger(value) && value >= 0 && value <= ID_MAX ? value : null;
+}

@@ -1,0 +1,43 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { PairOnly } from '../../client/service/wire/common';
+import { nowText } from '../db/clock';
+import type { Db } from '../db/tables';
+import { wireIdToNumber } from '../http/wire-id';
+import { deleteSession, findActiveSession, insertSession, touchSession } from './session-repository';
+
+// A token is shown to its player once and only its hash is stored, so a copy
+// of the database opens no session. 32 random bytes leave nothing to guess,
+// which is why a plain hash (no salt, no slow function) is enough and an
+// index lookup replaces a constant-time comparison.
+
+const TOKEN_BYTES = 32;
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** Opens a session for the user and returns its token, the only time it exists in clear. */
+export async function issueSession(db: Db, userId: number): Promise<string> {
+  const token = randomBytes(TOKEN_BYTES).toString('base64url');
+  await insertSession(db, userId, hashToken(token), nowText());
+  return token;
+}
+
+/**
+ * The user id when the pair names an active session of that active user;
+ * null for a missing, unknown, revoked or mismatched pair.
+ */
+export async function sessionUserId(db: Db, pair: PairOnly): Promise<number | null> {
+  if (pair.UserId === undefined || !pair.Token) return null;
+  const userId = wireIdToNumber(pair.UserId);
+  if (userId === null) return null;
+  const session = await findActiveSession(db, hashToken(pair.Token));
+  if (session === undefined || session.userId !== userId) return null;
+  await touchSession(db, session.id, nowText());
+  return userId;
+}
+
+/** Ends the session of this token; an unknown token changes nothing. */
+export async function revokeSession(db: Db, token: string): Promise<void> {
+  await deleteSession(db, hashToken(token));
+}

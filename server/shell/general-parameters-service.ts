@@ -1,0 +1,35 @@
+import type { ParameterEntry } from '../../client/service/wire/general';
+import type { Db, GeneralParameterRow } from '../db/tables';
+import { insertMissingParameters, listParameters, updateParameterValue } from './general-parameters-repository';
+import { PARAMETER_DEFINITIONS, PARAMETER_VALUE_MAX } from './parameter-definitions';
+
+export class ParameterChangeError extends Error {
+  override name = 'ParameterChangeError';
+}
+
+/** Every parameter as the client loads it, by code. */
+export async function parameterEntries(db: Db): Promise<ParameterEntry[]> {
+  const rows = await listParameters(db);
+  return rows.map(({ code, value }) => ({ Code: code, Value: value }));
+}
+
+/** Every parameter with its name, by code, for the operator. */
+export function parameterTable(db: Db): Promise<GeneralParameterRow[]> {
+  return listParameters(db);
+}
+
+/** The operator's change of one value; refuses unknown codes and values the game cannot run with. */
+export async function changeParameter(db: Db, code: number, value: number): Promise<void> {
+  const definition = PARAMETER_DEFINITIONS.find((d) => d.code === code);
+  if (definition === undefined) throw new ParameterChangeError(`There is no general parameter with code ${code}.`);
+  if (!Number.isSafeInteger(value) || value < definition.minimum || value > PARAMETER_VALUE_MAX) {
+    throw new ParameterChangeError(
+      `Parameter ${code} (${definition.name}) takes a whole number from ${definition.minimum} to ${PARAMETER_VALUE_MAX}.`,
+    );
+  }
+  await updateParameterValue(db, code, value);
+}
+
+export function seedGeneralParameters(db: Db): Promise<void> {
+  return insertMissingParameters(db, PARAMETER_DEFINITIONS);
+}

@@ -1,0 +1,23 @@
+import { ConfigError } from './config';
+
+const CAUSES_SHOWN = 5;
+
+function causeChain(error: unknown): unknown[] {
+  const chain: unknown[] = [];
+  for (let current = error; current !== undefined && chain.length < CAUSES_SHOWN; current = current instanceof Error ? current.cause : undefined) {
+    chain.push(current);
+  }
+  return chain;
+}
+
+/**
+ * What to print when the service or the CLI cannot start: the message and
+ * stack of the error and its causes, never the error object itself, whose
+ * fields may carry a driver's connection settings (the database password).
+ */
+export function describeStartFailure(error: unknown): string {
+  if (error instanceof ConfigError) return error.message;
+  return causeChain(error)
+    .map((e, i) => `${i > 0 ? 'Caused by: ' : ''}${e instanceof Error ? (e.stack ?? e.message) : String(e)}`)
+    .join('\n');
+}

@@ -1,0 +1,123 @@
+import type { LightMyRequestResponse, RouteOptions } from 'fastify';
+import { afterAll, beforeAll, describe } from 'vitest';
+import { buildApp, type App } from '../app';
+import { loadConfig, type Config } from '../config';
+import type { DatabaseHandle, DialectName } from '../db/database';
+import { migrateToLatest } from '../db/migrate';
+import { openReadyDatabase } from '../db/open';
+import { loggerOptions } from '../http/logging';
+import type { Db } from '../db/tables';
+import { issueSession } from '../session/session-service';
+import { databaseTargets, type DatabaseTarget, type TestEnvironment } from './databases';
+import { insertUser, type TestUserFields } from './users';
+
+// One service per test file and database, built the way main.ts builds it
+// (configuration from variables, migrations, seed), answering app.inject().
+
+export interface TestApp {
+  readonly app: App;
+  readonly db: Db;
+  readonly config: Config;
+  readonly dialect: DialectName;
+  /** Every route the app registered. */
+  readonly routes: readonly RouteOptions[];
+  /** POSTs `body` as JSON, the way the client sends it. */
+  post(url: string, body: unknown): Promise<LightMyRequestResponse>;
+  /** A new active user and a session of theirs: the credential pair the client would send. */
+  signIn(fields?: TestUserFields): Promise<{ UserId: number; Token: string }>;
+  /** Runs the migrations again, the way a second start would. */
+  migrateAgain(): Promise<void>;
+}
+
+export interface TestAppOptions {
+  /** More environment variables for the configuration. */
+  readonly env?: Readonly<Record<string, string>>;
+  /** Receives the service log, as main.ts configures it; without one the app logs nothing. */
+  readonly logStream?: { write(line: string): void };
+}
+
+class TestAppHandle implements TestApp {
+  #environment: TestEnvironment | undefined;
+  #database: DatabaseHandle | undefined;
+  #app: App | undefined;
+  #config: Config | undefined;
+  readonly routes: RouteOptions[] = [];
+
+  constructor(readonly target: DatabaseTarget) {}
+
+  get dialect(): DialectName {
+    return this.target.dialect;
+  }
+
+  get app(): App {
+    return ready(this.#app);
+  }
+
+  get db(): Db {
+    return ready(this.#database).db;
+  }
+
+  get config(): Config {
+    return ready(this.#config);
+  }
+
+  async start(options: TestAppOptions): Promise<void> {
+    const environment = await this.target.prepare();
+    this.#environment = environment;
+    const dataDir = environment.env.DATA_DIR ?? '';
+    const config = loadConfig({ CLIENT_DIR: `${dataDir}/client`, ...environment.env, ...options.env });
+    this.#config = config;
+    const database = await environment.whileMigrating(() => openReadyDatabase(config));
+    this.#database = database;
+    const logger = options.logStream ? { ...loggerOptions('info'), stream: options.logStream } : false;
+    const app = buildApp({ config, db: database.db, logger });
+    app.addHook('onRoute', (route) => {
+      this.routes.push(route);
+    });
+    this.#app = app;
+    await app.ready();
+  }
+
+  async stop(): Promise<void> {
+    await this.#app?.close();
+    await this.#database?.db.destroy();
+    await this.#environment?.dispose();
+  }
+
+  post(url: string, body: unknown): Promise<LightMyRequestResponse> {
+    return this.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      payload: JSON.stringify(body),
+    });
+  }
+
+  migrateAgain(): Promise<void> {
+    const database = ready(this.#database);
+    return ready(this.#environment).whileMigrating(() => migrateToLatest(database));
+  }
+
+  async signIn(fields: TestUserFields = {}): Promise<{ UserId: number; Token: string }> {
+    const userId = await insertUser(this.db, fields);
+    return { UserId: userId, Token: await issueSession(this.db, userId) };
+  }
+}
+
+function ready<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('The test app is used before beforeAll has built it');
+  return value;
+}
+
+/**
+ * Runs `body` once per available database (see databases.ts), each time
+ * with a fresh service and database for the whole block.
+ */
+export function describeEachDatabase(title: string, body: (t: TestApp) => void, options: TestAppOptions = {}): void {
+  describe.each(databaseTargets())(`${title} ($name)`, (target) => {
+    const handle = new TestAppHandle(target);
+    beforeAll(() => handle.start(options));
+    afterAll(() => handle.stop());
+    body(handle);
+  });
+}
