@@ -2,12 +2,13 @@
 // it, the loading indicator and the count of requests behind it, and the
 // general parameters. It is set up when the document is built, not in the
 // deferred initialisation, whose delay it starts.
-import { NetworkActivity, ServiceClient } from '../service/index';
+import { callBack, NetworkActivity, ServiceClient, type Completion } from '../service/index';
+import type { ParameterEntry } from '../service/wire/general';
 import type { App } from './app';
 import { element } from './app';
 import { runInitialisers, scheduleOnce } from './deferred-init';
 import { LoadingIndicator } from './loading';
-import { gp, initialParameters, type Parameters } from './parameters';
+import { applyParameters, gp, initialParameters, type Parameters } from './parameters';
 
 export class GeneralModule {
   readonly gp = gp;
@@ -52,6 +53,23 @@ export class GeneralModule {
       firstScreen,
       () => runInitialisers(this.app.modules, (message) => platform.debugLog.write(message)),
     );
+  }
+
+  /** Fetches the general parameters; failures have shown their alert. */
+  getgeneralparams(callback?: Completion<[readonly ParameterEntry[]]>): void {
+    void this.service.call('/generalparameter/get').then((outcome) => {
+      if (!outcome.ok) return callBack(callback, false);
+      callBack(callback, true, Array.isArray(outcome.reply.Parameters) ? outcome.reply.Parameters : []);
+    });
+  }
+
+  /** Loads and applies the general parameters; reports whether they are in. */
+  setgeneralparams(callback?: Completion): void {
+    this.getgeneralparams((success, entries) => {
+      if (!success || !entries) return callBack(callback, false);
+      applyParameters(this.parameters, entries);
+      callBack(callback, true);
+    });
   }
 
   /** Shows the indicator while any request is in flight. */

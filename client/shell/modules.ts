@@ -1,5 +1,6 @@
 // The seventeen modules of the application object, created at load with their
 // starting state; the deferred initialisation gives them their operations.
+import { ReferenceListModule } from '../account/reference-lists';
 import { SessionModule } from '../account/session';
 import type { App } from './app';
 import { BareModule, MODULE_ORDER, type AppModule, type ModuleName } from './module';
@@ -9,10 +10,10 @@ export interface Modules extends Record<ModuleName, AppModule> {
   readonly home: BareModule;
   readonly questions: BareModule;
   readonly ranking: BareModule;
-  readonly university: BareModule;
-  readonly language: BareModule;
-  readonly speciality: BareModule;
-  readonly country: BareModule;
+  readonly university: ReferenceListModule;
+  readonly language: ReferenceListModule;
+  readonly speciality: ReferenceListModule;
+  readonly country: ReferenceListModule;
   readonly profile: BareModule;
   readonly achievement: BareModule;
   readonly category: BareModule;
@@ -26,5 +27,12 @@ export interface Modules extends Record<ModuleName, AppModule> {
 
 export function createModules(app: App): Modules {
   const bare = Object.fromEntries(MODULE_ORDER.map((name) => [name, new BareModule(name)])) as Record<ModuleName, BareModule>;
-  return { ...bare, session: new SessionModule(app) };
+  return {
+    ...bare,
+    session: new SessionModule(app),
+    university: new ReferenceListModule('university', app),
+    language: new ReferenceListModule('language', app),
+    speciality: new ReferenceListModule('speciality', app),
+    country: new ReferenceListModule('country', app),
+  };
 }

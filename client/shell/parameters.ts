@@ -59,3 +59,18 @@ export function initialParameters(): Parameters {
     inferioraddduration: 0,
   };
 }
+
+/**
+ * Applies a loaded list in its order: integer codes 1 to 11 set their field
+ * (a later entry overwrites an earlier one), anything else is ignored, and a
+ * code the list lacks keeps its value.
+ */
+export function applyParameters(parameters: Parameters, entries: readonly unknown[]): void {
+  for (const entry of entries) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { Code: code, Value: value } = entry as { Code?: unknown; Value?: unknown };
+    if (typeof code !== 'number' || !Number.isInteger(code) || typeof value !== 'number') continue;
+    const field = PARAMETER_FIELDS[code];
+    if (field) parameters[field] = value;
+  }
+}

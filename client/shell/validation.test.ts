@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { firstBrokenRule, FormValidator, type FieldRules } from './validation';
+
+describe('firstBrokenRule', () => {
+  const other = () => 'secreto';
+  it.each<[string, string, FieldRules, string | null]>([
+    ['empty required', '  ', { required: true }, 'Este campo es obligatorio.'],
+    ['empty optional with other rules', '', { minlength: 5, email: true, number: true }, null],
+    ['too short', 'abcd', { minlength: 5 }, 'Ingresá al menos 5 caracteres.'],
+    ['too long', 'abcdef', { maxlength: 5 }, 'Ingresá como máximo 5 caracteres.'],
+    ['own text for a rule', 'otra', { equalTo: 'p', messages: { equalTo: 'Las contraseñas no coinciden' } }, 'Las contraseñas no coinciden'],
+    ['empty against a filled field', '', { equalTo: 'p' }, 'Los valores no coinciden.'],
+    ['equal', 'secreto', { equalTo: 'p' }, null],
+    ['bad e-mail', 'ana@', { email: true }, 'Ingresá una dirección de email válida.'],
+    ['good e-mail', 'ana@example.com', { email: true }, null],
+    ['not a number', '7a', { number: true }, 'Ingresá un número válido.'],
+    ['below the minimum', '-1', { number: true, min: 0 }, 'Ingresá un valor mayor o igual a 0.'],
+    ['decimal comma within bounds', '7,5', { min: 0, max: 10 }, null],
+    ['above the maximum', '10.5', { min: 0, max: 10 }, 'Ingresá un valor menor o igual a 10.'],
+    ['choice list at "Selecciona..."', '0', { min: 1, messages: { min: 'Seleccione una categoría' } }, 'Seleccione una categoría'],
+  ])('%s', (_name, value, rules, expected) => {
+    expect(firstBrokenRule(value, rules, other)).toBe(expected);
+  });
+});
+
+describe('FormValidator', () => {
+  it('shows each message directly below its field, skips hidden fields, and clears messages that no longer apply', () => {
+    document.body.innerHTML = `<form>
+      <input id="name" />
+      <div id="block" hidden><input id="pass" type="password" /></div>
+      <input id="code" type="hidden" />
+    </form>`;
+    const form = document.querySelector('form')!;
+    const validator = new FormValidator(form, { name: { required: true }, pass: { required: true }, code: { required: true } });
+
+    expect(validator.validate()).toBe(false);
+    const errors = [...form.querySelectorAll<HTMLElement>('.field-error')];
+    expect(errors.map((e) => [e.dataset.for, e.previousElementSibling?.id, e.textContent, e.hidden])).toEqual([
+      ['name', 'name', 'Este campo es obligatorio.', false],
+    ]);
+
+    (document.getElementById('name') as HTMLInputElement).value = 'Ana';
+    expect(validator.validate()).toBe(true);
+    expect(errors[0]!.hidden).toBe(true);
+
+    document.getElementById('block')!.hidden = false;
+    expect(validator.validate()).toBe(false);
+    expect(form.querySelector<HTMLElement>('.field-error[data-for="pass"]')?.hidden).toBe(false);
+  });
+});
