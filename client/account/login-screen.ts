@@ -1,6 +1,8 @@
 // The login screen's markup. Its controls are bound by the session module
-// once it is initialised; the recovery link works from the start.
+// once it is initialised; the recovery link and the two Facebook buttons
+// work from the start.
 import { html, type TemplateResult } from 'lit-html';
+import './account.css';
 
 export function loginScreen(heading: TemplateResult): TemplateResult {
   return html`<img class="login-logo" src="img/logo.png" alt="Zentora" />

@@ -1,7 +1,10 @@
 // Registers what the shell binds once, at set-up: the taps of the navigation
 // bars, the more menu and the plain links of the screens (elements carrying
-// `data-navigate`), and the screens' hooks.
+// `data-navigate`), the two Facebook buttons of the login screen, and the
+// screens' hooks.
+import { bindFacebookButtons } from '../account/facebook';
 import type { App } from './app';
+import { registerScreenHooks } from './screen-hooks-table';
 import { isScreenId } from './screens';
 
 function closestWithin(event: Event, selector: string): HTMLElement | null {
@@ -59,4 +62,6 @@ export function addPannels(app: App): void {
   bindMoreMenu(app);
   bindScreenLinks(app);
   bindPopups(app);
+  bindFacebookButtons(app);
+  registerScreenHooks(app);
 }

@@ -1,6 +1,6 @@
 // What each area puts on its screens and pop-ups.
-import { loginScreen } from '../account/login-screen';
+import { accountContent } from '../account/account-content';
 import { legalNoticeScreen } from '../extras/legal-notice';
 import { mergeContent } from './layout';
 
-export const screenContent = mergeContent({ screens: { Login: loginScreen } }, { screens: { AvisoLegal: legalNoticeScreen } });
+export const screenContent = mergeContent(accountContent, { screens: { AvisoLegal: legalNoticeScreen } });

@@ -75,7 +75,14 @@ export class FormValidator {
   constructor(
     private readonly form: ParentNode,
     private readonly rules: Readonly<Record<string, FieldRules>>,
-  ) {}
+  ) {
+    // A message stays only while it applies: editing a field checks again
+    // the messages on show that depend on it. Fields without a message wait
+    // for the next validation, so nobody is scolded while still typing.
+    if (form instanceof EventTarget) {
+      for (const type of ['input', 'change']) form.addEventListener(type, (event) => this.recheck(event.target));
+    }
+  }
 
   /** Checks every shown field, showing or hiding each message; true when all pass. */
   validate(): boolean {
@@ -83,7 +90,7 @@ export class FormValidator {
     for (const [id, rules] of Object.entries(this.rules)) {
       const field = this.field(id);
       if (!field) continue;
-      const message = isShown(field) ? firstBrokenRule(field.value, rules, (other) => this.field(other)?.value ?? '') : null;
+      const message = isShown(field) ? this.check(field, rules) : null;
       this.show(field, message);
       if (message !== null) valid = false;
     }
@@ -96,6 +103,25 @@ export class FormValidator {
       const field = this.field(id);
       if (field) this.show(field, null);
     }
+  }
+
+  private recheck(target: EventTarget | null): void {
+    if (!(target instanceof Element) || !isField(target)) return;
+    for (const [id, rules] of Object.entries(this.rules)) {
+      if (id !== target.id && rules.equalTo !== target.id) continue;
+      const field = this.field(id);
+      if (field && field.getAttribute('aria-invalid') === 'true') this.show(field, isShown(field) ? this.check(field, rules) : null);
+    }
+  }
+
+  private check(field: Field, rules: FieldRules): string | null {
+    // A number field holding something that is no number reads as empty, so
+    // only the browser's own flag tells that the player typed anything.
+    const numeric = rules.number || rules.min !== undefined || rules.max !== undefined;
+    if (numeric && field instanceof HTMLInputElement && field.validity?.badInput) {
+      return rules.messages?.number ?? STANDARD_MESSAGES.number();
+    }
+    return firstBrokenRule(field.value, rules, (other) => this.field(other)?.value ?? '');
   }
 
   private field(id: string): Field | null {

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { AccountTestbed, settle, storedUser, TEST_DEVICE, type FakeFacebookScript } from './testing';
+
+const SIGN_IN = 'login public_profile';
+const PROFILE = 'graph me?fields=id,name,email public_profile,email';
+
+describe('Facebook failures', () => {
+  it.each<[string, FakeFacebookScript, string]>([
+    ['btnLoginFb', { signInError: 'Sin red.' }, 'Error al iniciar sesión en Facebook. Sin red.'],
+    ['btnLoginFb', { signInError: 'User cancelled.' }, 'Error al iniciar sesión en Facebook. User cancelled.'],
+    ['btnLoginFb', { graphError: 'Token vencido.' }, 'Error al obtener los datos de Facebook. Token vencido.'],
+    ['btnLoginFb', { graphError: 'User cancelled.' }, 'Error al obtener los datos de Facebook. El usuario canceló la operación.'],
+    ['btnRegistroFb', { signInError: 'Sin red.' }, 'Error al iniciar sesión en Facebook. Sin red.'],
+    ['btnRegistroFb', { graphError: 'User cancelled.' }, 'Error al obtener los datos de Facebook. User cancelled.'],
+  ])('%s with %o: signs out of Facebook, then alerts %j', async (button, script, alert) => {
+    const bed = new AccountTestbed({ facebook: script }).initialise();
+    bed.tap(button);
+    await settle();
+
+    expect(bed.facebookCalls.at(-1)).toBe('logout');
+    expect(bed.alerts).toEqual([alert]);
+    expect(bed.sent()).toEqual([]);
+    expect(bed.screen).toBe('Login');
+  });
+});
+
+describe('Facebook login', () => {
+  const facebook = { profile: { id: 'fb-9', name: 'Ana Pérez', email: 'ana@example.com' } };
+
+  it('signs in with the least permission, reads the profile, and logs in with the id and the token', async () => {
+    const bed = new AccountTestbed({ facebook }).initialise().reply('/user/login', storedUser());
+    bed.tap('btnLoginFb');
+    await settle();
+
+    expect(bed.facebookCalls).toEqual([SIGN_IN, PROFILE]);
+    expect(bed.sent('/user/login')[0]?.raw).toBe(
+      JSON.stringify({
+        UserName: '',
+        Password: '',
+        UserTypeId: 2,
+        FacebookId: 'fb-9',
+        GoogleId: '',
+        PlayerNotification: { KeyNotification: '', PlatformId: 1, Uuid: TEST_DEVICE.uuid },
+        FacebookAccessToken: 'token-of-fb-9',
+      }),
+    );
+    expect(bed.screen).toBe('Main');
+  });
+
+  it.each([
+    ['btnLoginFb', '/user/login'],
+    ['btnRegistroFb', '/university/get'],
+  ])('%s tapped before the session module is ready goes on once it is', async (button, firstRequest) => {
+    const bed = new AccountTestbed({ facebook }).reply('/user/login', storedUser());
+    bed.tap(button);
+    await settle();
+    expect(bed.facebookCalls).toEqual([SIGN_IN, PROFILE]);
+    expect(bed.sent()).toEqual([]);
+
+    bed.initialise();
+    await settle();
+    expect(bed.paths()[0]).toBe(firstRequest);
+  });
+});

@@ -1,0 +1,72 @@
+// Registration: its two starts from the login screen, the form adapted to
+// the kind, the creation request and the button that sends it, and the
+// filling of the form's four lists.
+import { callBack, type Completion } from '../service/index';
+import type { App } from '../shell/app';
+import { block, inputField, plainAlert, selectField } from './dom';
+import type { FacebookIdentity } from './facebook';
+import { idText, playerNotification } from './login';
+import { loadChoiceList, type ReferenceListName } from './reference-lists';
+import { REGISTER_LISTS, registrationFields } from './registration-form';
+import type { SessionModule } from './session';
+
+export const TERMS_NOT_ACCEPTED = 'Debes aceptar términos y condiciones';
+
+export function showProperRegisterPage(app: App, session: SessionModule): void {
+  block(app.doc, 'password-block').hidden = session.regiterType !== 'L';
+}
+
+export function startLocalRegistration(app: App, session: SessionModule): void {
+  session.regiterType = 'L';
+  session.showProperRegisterPage();
+  app.screens.navigate('Registro');
+}
+
+export function startFacebookRegistration(app: App, session: SessionModule, identity: FacebookIdentity): void {
+  const { profile, accessToken } = identity;
+  session.regiterType = 'F';
+  session.facebookAccessToken = accessToken;
+  inputField(app.doc, 'FacebookId').value = profile.id;
+  inputField(app.doc, 'txtNameR').value = profile.name ?? '';
+  inputField(app.doc, 'txtEmailR').value = profile.email ?? '';
+  session.showProperRegisterPage();
+  app.screens.navigate('Registro');
+}
+
+export async function generarCodigouser(
+  app: App,
+  session: SessionModule,
+  registrationid: string,
+  callback?: Completion<[userId: number]>,
+): Promise<void> {
+  const notification = await playerNotification(app, registrationid);
+  const fields = registrationFields(app.doc, session.regiterType, notification, session.facebookAccessToken);
+  const outcome = await app.general.service.call('/user/create', fields);
+  if (!outcome.ok) return callBack(callback, false);
+  callBack(callback, true, outcome.reply.Id);
+}
+
+export function createUser(app: App, session: SessionModule): void {
+  const valid = session.registerrules().validate();
+  // The field messages stay up beside the terms alert.
+  if (!inputField(app.doc, 'cbAcceptTermsR').checked) {
+    void plainAlert(app, TERMS_NOT_ACCEPTED);
+    return;
+  }
+  if (!valid) return;
+  app.general.loading.show();
+  session.generarCodigouser(app.shell.registrationid, (success, userId) => {
+    app.general.hideLoadingIfIdle();
+    if (!success) return;
+    inputField(app.doc, 'userId_confirmaruser').value = idText(userId);
+    app.screens.navigate('ConfirmaRegistroUser');
+  });
+}
+
+export function loadRegisterList(app: App, name: ReferenceListName): void {
+  loadChoiceList(app.use(name), {
+    select: selectField(app.doc, REGISTER_LISTS[name]),
+    notice: block(app.doc, 'register-error'),
+    form: block(app.doc, 'register-data'),
+  });
+}

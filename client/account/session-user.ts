@@ -1,0 +1,54 @@
+// The session user: the login reply, whole, as it arrived. Every field is
+// optional because the record is empty while nobody is signed in and a stored
+// copy is only as complete as whatever wrote it. The profile update writes
+// back the texts it sent, so ids and the age may come back as text.
+import type { PlayerNotification } from '../service/wire/account';
+import type { WireId } from '../service/wire/common';
+
+export interface SessionPlayer {
+  Id?: WireId;
+  Score?: number;
+  ActualCredits?: number;
+  CountryId?: WireId;
+  Age?: string;
+  LanguageId?: WireId;
+  SpecialityId?: WireId;
+  UniversityId?: WireId;
+  Average?: string;
+  AcademicBackground?: string;
+  WorkHistory?: string;
+  ShareEmail?: boolean;
+  SharePhone?: boolean;
+  PlayerNotifications?: readonly Partial<PlayerNotification>[];
+  [field: string]: unknown;
+}
+
+export interface SessionUser {
+  Id?: WireId;
+  MobileToken?: string;
+  UserName?: string;
+  Name?: string;
+  Email?: string;
+  PhoneNumber?: string;
+  Player?: SessionPlayer;
+  [field: string]: unknown;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Ids compare by value: 12 and "12" are the same user. Anything that is not
+ * an id (empty text, a missing field) matches nothing.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  const value = (id: unknown) => {
+    if (typeof id === 'number') return Number.isFinite(id) ? id : null;
+    if (typeof id !== 'string' || id.trim() === '') return null;
+    const n = Number(id);
+    return Number.isFinite(n) ? n : null;
+  };
+  const left = value(a);
+  return left !== null && left === value(b);
+}

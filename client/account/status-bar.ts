@@ -1,0 +1,45 @@
+// The player's score and credits on the home screen, refreshed from the
+// service. The refresh changes the session user in memory only; the store
+// catches up with the next profile update.
+import { html, type TemplateResult } from 'lit-html';
+import { callBack, type Completion } from '../service/index';
+import type { App } from '../shell/app';
+import { block } from './dom';
+import type { SessionModule } from './session';
+import './account.css';
+
+export const SCORE_LABEL = 'PUNTOS: ';
+export const CREDITS_LABEL = 'CRÉDITOS: ';
+
+// Both items stay empty until the first refresh. The credits item stands for
+// a shop the client does not have, so tapping it does nothing.
+export function playerStatusBar(): TemplateResult {
+  return html`<div id="BarraDatosMain" class="status-bar">
+    <button type="button" id="PuntosMain" class="status-item" data-navigate="Logros"></button>
+    <span id="CreditosMain" class="status-item"></span>
+  </div>`;
+}
+
+/** Home's content starts with the bar, right under the header. */
+export function mainScreen(heading: TemplateResult): TemplateResult {
+  return html`${playerStatusBar()}${heading}`;
+}
+
+export function getplayerstatus(app: App, session: SessionModule, callback?: Completion): void {
+  void app.general.service.call('/user/getplayerstatus').then((outcome) => {
+    if (!outcome.ok) return callBack(callback, false);
+    const player = (session.user.Player ??= {});
+    player.Score = outcome.reply.CurrentScore;
+    player.ActualCredits = outcome.reply.CurrentCredits;
+    callBack(callback, true);
+  });
+}
+
+export function showplayerstatusbar(app: App, session: SessionModule): void {
+  session.getplayerstatus((success) => {
+    if (!success) return;
+    const player = session.user.Player ?? {};
+    block(app.doc, 'PuntosMain').textContent = SCORE_LABEL + String(player.Score ?? '');
+    block(app.doc, 'CreditosMain').textContent = CREDITS_LABEL + String(player.ActualCredits ?? '');
+  });
+}

@@ -1,0 +1,30 @@
+// Every screen's hooks, in one place. Each reaches its module through
+// `app.use`, so a hook whose module is not initialised yet stops there.
+import type { App } from './app';
+
+export function registerScreenHooks(app: App): void {
+  const { hooks } = app;
+
+  hooks.on('Login', 'beforeshow', () => app.use('session').prepareloginscreen());
+
+  // The duel lists join the status bar here once the home screen has them.
+  hooks.on('Main', 'beforeshow', () => app.use('session').showplayerstatusbar(), { underLoading: true });
+
+  hooks.on('Registro', 'firstcreation', () => void app.use('session').registerrules());
+  hooks.on(
+    'Registro',
+    'beforeshow',
+    () => {
+      const session = app.use('session');
+      session.loaduniversities();
+      session.loadlanguages();
+      session.loadspecialities();
+      session.loadcountries();
+    },
+    { underLoading: true },
+  );
+
+  hooks.on('ConfirmaRegistroUser', 'beforeshow', () => app.use('session').clearactivationcode());
+  hooks.on('OlvidePassword', 'beforeshow', () => app.use('session').clearrecoverymail());
+  hooks.on('CambiarPassword', 'beforeshow', () => app.use('session').clearpasswordchange());
+}
