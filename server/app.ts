@@ -1,12 +1,15 @@
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyServerOptions } from 'fastify';
+import { createFacebookVerifier, type FacebookVerifier } from './account/facebook-verifier';
 import type { Config } from './config';
+import { systemClock, type Clock } from './db/clock';
 import type { Db } from './db/tables';
 import { api } from './http/api';
 import { replyToError, replyToUnknownPath } from './http/error-replies';
 import { loggerOptions } from './http/logging';
 import { sessionGuard } from './http/session-guard';
 import { site } from './http/site';
+import { createMailer, type Mailer } from './mail/mailer';
 
 /**
  * Far above the largest body the client sends (a practice result with its
@@ -19,10 +22,22 @@ export interface AppOptions {
   readonly db: Db;
   /** Defaults to the service log at the configured level. */
   readonly logger?: FastifyServerOptions['logger'];
+  /** Defaults to the one the configuration names (SMTP or the outbox); closed with the app. */
+  readonly mailer?: Mailer;
+  /** Defaults to the one the configuration names. */
+  readonly facebook?: FacebookVerifier;
+  readonly clock?: Clock;
 }
 
 /** The whole HTTP service; routes load on `ready()` or `listen()`. */
-export function buildApp({ config, db, logger = loggerOptions(config.logLevel) }: AppOptions) {
+export function buildApp({
+  config,
+  db,
+  logger = loggerOptions(config.logLevel),
+  mailer = createMailer(config),
+  facebook = createFacebookVerifier(config.facebook),
+  clock = systemClock,
+}: AppOptions) {
   const app = Fastify({ logger, bodyLimit: BODY_LIMIT_BYTES }).withTypeProvider<TypeBoxTypeProvider>();
   // TypeBox's checker leaves bodies as sent: Fastify's default would coerce
   // a numeric Token to text instead of refusing it.
@@ -34,7 +49,8 @@ export function buildApp({ config, db, logger = loggerOptions(config.logLevel) }
   app.setNotFoundHandler(replyToUnknownPath);
 
   app.register(site, { config });
-  app.register(api, { prefix: '/api', config, db, requireSession: sessionGuard(db) });
+  app.addHook('onClose', async () => mailer.close());
+  app.register(api, { prefix: '/api', config, db, requireSession: sessionGuard(db), clock, mailer, facebook });
   return app;
 }
 

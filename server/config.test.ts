@@ -29,6 +29,10 @@ describe('the configuration', () => {
       applicationId: DEVELOPMENT_APPLICATION_ID,
       applicationToken: DEVELOPMENT_APPLICATION_TOKEN,
       smtpUrl: undefined,
+      mailFrom: 'Zentora <no-reply@zentora.local>',
+      outboxDir: '/srv/zentora/data/outbox',
+      facebook: { kind: 'none' },
+      loginLimit: { maxFailures: 5, windowMinutes: 15 },
       corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
       clientDir: '/srv/zentora/dist/client',
       logLevel: 'info',
@@ -50,6 +54,25 @@ describe('the configuration', () => {
     ],
     ['PostgreSQL by address', { DATABASE_URL: 'postgres://u:p@db:5432/zentora' }, { databaseUrl: 'postgres://u:p@db:5432/zentora' }],
     ['a start-up delay of 0', { STARTUP_DELAY_MS: '0' }, { client: expect.objectContaining({ startupDelayMs: 0 }) }],
+    ['the outbox lives in DATA_DIR', { DATA_DIR: '/var/lib/zentora' }, { outboxDir: '/var/lib/zentora/outbox' }],
+    ['a sender with a name', { MAIL_FROM: 'Zentora Juego <avisos@juego.example>' }, { mailFrom: 'Zentora Juego <avisos@juego.example>' }],
+    ['a bare sender address', { MAIL_FROM: 'avisos@juego.example' }, { mailFrom: 'avisos@juego.example' }],
+    ['the failed-login limit', { LOGIN_MAX_FAILURES: '3', LOGIN_FAILURE_WINDOW_MINUTES: '60' }, { loginLimit: { maxFailures: 3, windowMinutes: 60 } }],
+    [
+      'the real Facebook application',
+      { FACEBOOK_APP_ID: '123456789012345', FACEBOOK_APP_SECRET: 'app-secret' },
+      { facebook: { kind: 'graph', appId: '123456789012345', appSecret: 'app-secret' } },
+    ],
+    [
+      'a development Facebook identity',
+      { FACEBOOK_DEV_IDENTITY: '{"id":" 10001 ","name":"Ana Pérez","email":"ana@example.com"}' },
+      { facebook: { kind: 'development', identity: { id: '10001', name: 'Ana Pérez', email: 'ana@example.com' } } },
+    ],
+    [
+      'a development identity without name or e-mail',
+      { FACEBOOK_DEV_IDENTITY: '{"id":"10001"}' },
+      { facebook: { kind: 'development', identity: { id: '10001', name: '', email: '' } } },
+    ],
   ])('%s', (_name, env, expected) => {
     expect(loadConfig(env, CWD)).toMatchObject(expected);
   });
@@ -70,6 +93,10 @@ describe('the configuration', () => {
     ['DEBUG_AGENT_ADDRESS', 'http://debug.example/agent.js'],
     ['DEBUG_AGENT_INTEGRITY', 'md5-abc'],
     ['LOG_LEVEL', 'loud'],
+    ['MAIL_FROM', 'no address'],
+    ['MAIL_FROM', 'Zentora <x@y>\r\nBcc: z@w'],
+    ['LOGIN_MAX_FAILURES', '0'],
+    ['LOGIN_FAILURE_WINDOW_MINUTES', 'quince'],
   ])('refuses %s=%s, naming the variable and the value', (name, value) => {
     const problems = problemsOf({ [name]: value });
     expect(problems).toHaveLength(1);
@@ -89,6 +116,27 @@ describe('the configuration', () => {
     expect(problems[0]).not.toContain(value);
   });
 
+  describe('Facebook sign-in', () => {
+    it.each([
+      ['an identity that is not JSON', { FACEBOOK_DEV_IDENTITY: 'ana' }, 'FACEBOOK_DEV_IDENTITY must be JSON'],
+      ['an identity without an id', { FACEBOOK_DEV_IDENTITY: '{"name":"Ana"}' }, 'FACEBOOK_DEV_IDENTITY must be JSON'],
+      ['an identity whose id is a number', { FACEBOOK_DEV_IDENTITY: '{"id":10001}' }, 'FACEBOOK_DEV_IDENTITY must be JSON'],
+      ['an application id without its secret', { FACEBOOK_APP_ID: '123456789012345' }, 'must be set together'],
+      ['a secret without its application id', { FACEBOOK_APP_SECRET: 'app-secret' }, 'must be set together'],
+      ['an application id that is not numeric', { FACEBOOK_APP_ID: 'zentora', FACEBOOK_APP_SECRET: 'app-secret' }, 'FACEBOOK_APP_ID must be'],
+      [
+        'both the real application and a development identity',
+        { FACEBOOK_APP_ID: '123456789012345', FACEBOOK_APP_SECRET: 'app-secret', FACEBOOK_DEV_IDENTITY: '{"id":"1"}' },
+        'exclude each other',
+      ],
+    ])('refuses %s', (_name, env, message) => {
+      const problems = problemsOf(env);
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toContain(message);
+      expect(problems.join('\n')).not.toContain('app-secret');
+    });
+  });
+
   it('reports every problem at once', () => {
     expect(problemsOf({ PORT: 'x', APPLICATION_ID: 'y', LOG_LEVEL: 'z' })).toHaveLength(3);
   });
@@ -98,6 +146,11 @@ describe('the configuration', () => {
       ['without an application credential', {}, ['APPLICATION_ID', 'APPLICATION_TOKEN']],
       ['with the development credential', { APPLICATION_ID: DEVELOPMENT_APPLICATION_ID, APPLICATION_TOKEN: DEVELOPMENT_APPLICATION_TOKEN }, ['APPLICATION_ID', 'APPLICATION_TOKEN']],
       ['with half a credential', { APPLICATION_ID: REAL_ID }, ['APPLICATION_TOKEN']],
+      [
+        'with the development Facebook identity, which anyone could sign in as',
+        { APPLICATION_ID: REAL_ID, APPLICATION_TOKEN: REAL_TOKEN, FACEBOOK_DEV_IDENTITY: '{"id":"10001"}' },
+        ['FACEBOOK_DEV_IDENTITY'],
+      ],
     ])('refuses to start %s', (_name, env, variables) => {
       const problems = problemsOf({ NODE_ENV: 'production', ...env });
       expect(problems).toHaveLength(variables.length);

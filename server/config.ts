@@ -12,6 +12,28 @@ export interface ClientSettings {
   readonly debugAgentIntegrity: string;
 }
 
+/** The profile the development Facebook sign-in answers with. */
+export interface FacebookIdentity {
+  readonly id: string;
+  readonly name: string;
+  readonly email: string;
+}
+
+/**
+ * How the service verifies a Facebook access token: with the real provider,
+ * against the development identity, or not at all (Facebook sign-in refused).
+ */
+export type FacebookSettings =
+  | { readonly kind: 'graph'; readonly appId: string; readonly appSecret: string }
+  | { readonly kind: 'development'; readonly identity: FacebookIdentity }
+  | { readonly kind: 'none' };
+
+/** How many failed logins one user name may have before it must wait. */
+export interface LoginLimit {
+  readonly maxFailures: number;
+  readonly windowMinutes: number;
+}
+
 export interface Config {
   readonly production: boolean;
   readonly port: number;
@@ -24,6 +46,10 @@ export interface Config {
   readonly applicationId: string;
   readonly applicationToken: string;
   readonly smtpUrl: string | undefined;
+  readonly mailFrom: string;
+  readonly outboxDir: string;
+  readonly facebook: FacebookSettings;
+  readonly loginLimit: LoginLimit;
   readonly corsOrigins: readonly string[];
   readonly clientDir: string;
   readonly logLevel: LogLevel;
@@ -52,6 +78,9 @@ const SITE_ADDRESS = /^https?:\/\/[^/\s?#]+$/;
 // the URL parser does not turn into an origin, hence a pattern.
 const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/;
 const SRI_HASH = /^sha(256|384|512)-[A-Za-z0-9+/]+={0,2}$/;
+// "Name <address>" or a bare address, as nodemailer takes a sender.
+const MAIL_SENDER = /^([^<>\r\n]*<[^\s<>@]+@[^\s<>@]+>|[^\s<>@]+@[^\s<>@]+)$/;
+const FACEBOOK_APP_ID = /^[0-9]{5,20}$/;
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -133,6 +162,44 @@ function readClientSettings(r: Reader): ClientSettings {
   };
 }
 
+const DEV_IDENTITY_FORM = 'JSON such as {"id":"10001","name":"Ana Pérez","email":"ana@example.com"}';
+
+function readDevIdentity(r: Reader, raw: string): FacebookIdentity | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    parsed = undefined;
+  }
+  const fields = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+  const { id, name = '', email = '' } = fields;
+  if (typeof id !== 'string' || id.trim() === '' || typeof name !== 'string' || typeof email !== 'string') {
+    r.problems.push(`FACEBOOK_DEV_IDENTITY must be ${DEV_IDENTITY_FORM}.`);
+    return undefined;
+  }
+  return { id: id.trim(), name, email };
+}
+
+function readFacebook(r: Reader, production: boolean): FacebookSettings {
+  /** FACEBOOK_APP_ID, FACEBOOK_APP_SECRET: the Facebook application whose access tokens sign players in. */
+  const appId = r.optional('FACEBOOK_APP_ID');
+  const appSecret = r.optional('FACEBOOK_APP_SECRET');
+  /** FACEBOOK_DEV_IDENTITY: a made-up Facebook profile for development, accepted with the token "dev:" + id. */
+  const devIdentity = r.optional('FACEBOOK_DEV_IDENTITY');
+  r.matching('FACEBOOK_APP_ID', appId, FACEBOOK_APP_ID, 'the numeric id of a Facebook application');
+  if ((appId === undefined) !== (appSecret === undefined)) {
+    r.problems.push('FACEBOOK_APP_ID and FACEBOOK_APP_SECRET must be set together.');
+  }
+  if (devIdentity !== undefined) {
+    // Anyone who reads the settings can sign in as that identity.
+    if (production) r.problems.push('FACEBOOK_DEV_IDENTITY must not be set when NODE_ENV=production.');
+    if (appId !== undefined) r.problems.push('FACEBOOK_DEV_IDENTITY and FACEBOOK_APP_ID exclude each other: set one of them.');
+    const identity = readDevIdentity(r, devIdentity);
+    return identity ? { kind: 'development', identity } : { kind: 'none' };
+  }
+  return appId !== undefined && appSecret !== undefined ? { kind: 'graph', appId, appSecret } : { kind: 'none' };
+}
+
 function readCorsOrigins(r: Reader): string[] {
   const origins = r
     .text('CORS_ORIGINS', 'capacitor://localhost,http://localhost,https://localhost')
@@ -149,7 +216,7 @@ function readCorsOrigins(r: Reader): string[] {
  */
 export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
   const r = new Reader(env);
-  /** NODE_ENV: "production" demands a real application credential. */
+  /** NODE_ENV: "production" demands a real application credential and refuses the development Facebook identity. */
   const production = read(env, 'NODE_ENV') === 'production';
 
   /** PORT: TCP port of the HTTP server. */
@@ -159,7 +226,7 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
   /** PUBLIC_URL: scheme, host and port the players reach the site at; settings.json's siteBaseAddress. */
   const publicUrl = r.text('PUBLIC_URL', `http://localhost:${port}`).replace(/\/+$/, '');
   r.matching('PUBLIC_URL', publicUrl, SITE_ADDRESS, 'an http:// or https:// address without a path');
-  /** DATA_DIR: the SQLite file, the served images (images/) and later the mail outbox. */
+  /** DATA_DIR: the SQLite file, the served images (images/) and the development mail outbox (outbox/). */
   const dataDir = resolve(cwd, r.text('DATA_DIR', './data'));
   /** DATABASE_URL: a postgres:// address; when unset the service uses SQLite in DATA_DIR. */
   const databaseUrl = r.optional('DATABASE_URL');
@@ -167,6 +234,9 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
   /** SMTP_URL: smtp:// or smtps:// address of the mail relay; unset in development. */
   const smtpUrl = r.optional('SMTP_URL');
   r.matching('SMTP_URL', smtpUrl, /^smtps?:\/\/\S+$/, 'an smtp:// or smtps:// address', true);
+  /** MAIL_FROM: sender of the activation and recovery mails. */
+  const mailFrom = r.text('MAIL_FROM', 'Zentora <no-reply@zentora.local>');
+  r.matching('MAIL_FROM', mailFrom, MAIL_SENDER, 'an e-mail address, optionally as "Name <address>"');
 
   const config: Config = {
     production,
@@ -181,6 +251,15 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
     applicationId: r.guid('APPLICATION_ID', DEVELOPMENT_APPLICATION_ID, production, false),
     applicationToken: r.guid('APPLICATION_TOKEN', DEVELOPMENT_APPLICATION_TOKEN, production, true),
     smtpUrl,
+    mailFrom,
+    outboxDir: join(dataDir, 'outbox'),
+    facebook: readFacebook(r, production),
+    loginLimit: {
+      /** LOGIN_MAX_FAILURES: failed logins one user name may have within the window before it must wait. */
+      maxFailures: r.integer('LOGIN_MAX_FAILURES', 5, 1, 1000),
+      /** LOGIN_FAILURE_WINDOW_MINUTES: how long failed logins are counted, and how long a user name waits. */
+      windowMinutes: r.integer('LOGIN_FAILURE_WINDOW_MINUTES', 15, 1, 24 * 60),
+    },
     /** CORS_ORIGINS: origins allowed to call /api from another origin (the phone builds). */
     corsOrigins: readCorsOrigins(r),
     /** CLIENT_DIR: the built client served at /. */

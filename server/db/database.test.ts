@@ -7,7 +7,7 @@ describeEachDatabase('the database', (t) => {
   it('migrates again without a change when the schema is current', async () => {
     await t.migrateAgain();
     const steps = await sql<{ name: string }>`select name from kysely_migration`.execute(t.db);
-    expect(steps.rows.map((row) => row.name)).toEqual(['0001-initial']);
+    expect(steps.rows.map((row) => row.name)).toEqual(['0001-initial', '0002-accounts']);
   });
 
   it('refuses a session of a user that does not exist', async () => {

@@ -1,9 +1,10 @@
+import { seedReferenceLists } from '../reference/reference-service';
 import { seedGeneralParameters } from '../shell/general-parameters-service';
 import type { Db } from './tables';
 
 // Each area's reference data. Every seed may run at each start: it adds what
 // is missing and leaves what the operator changed.
-const areaSeeds: ReadonlyArray<(db: Db) => Promise<void>> = [seedGeneralParameters];
+const areaSeeds: ReadonlyArray<(db: Db) => Promise<void>> = [seedGeneralParameters, seedReferenceLists];
 
 export async function seedDatabase(db: Db): Promise<void> {
   await db.transaction().execute(async (trx) => {

@@ -10,10 +10,28 @@ export interface GeneralParametersTable {
   value: number;
 }
 
+/** 1: user name and password; 2: Facebook account. */
+export type UserType = 1 | 2;
+
 export interface UsersTable {
   id: Generated<number>;
+  /** As the player typed it (trimmed); shown to others. */
   user_name: string;
+  /**
+   * The user name as compared: unique, so "Ana" and "ana" are one account on
+   * both databases without a functional index.
+   */
+  user_name_key: string;
   email: string;
+  /** The e-mail as compared, unique like the user name. */
+  email_key: string;
+  /** scrypt; null for a Facebook account, which has no password. */
+  password_hash: string | null;
+  user_type_id: UserType;
+  /** Unique when set; only Facebook accounts carry one. */
+  facebook_id: string | null;
+  name: string;
+  phone_number: string;
   created_at: string;
   is_active: number;
 }
@@ -26,13 +44,88 @@ export interface SessionsTable {
   last_used_at: string;
 }
 
+export interface PlayersTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The exam the player prepares; null until chosen. */
+  country_id: number | null;
+  score: number;
+  credits: number;
+  age: number | null;
+  average: number | null;
+  academic_background: string;
+  work_history: string;
+  language_id: number | null;
+  speciality_id: number | null;
+  university_id: number | null;
+  share_email: number;
+  share_phone: number;
+  created_at: string;
+}
+
+/** A phone a player signed in on, with its push registration key. */
+export interface DevicesTable {
+  id: Generated<number>;
+  player_id: number;
+  uuid: string;
+  key_notification: string;
+  platform_id: 1 | 2;
+  updated_at: string;
+}
+
+export type CodePurpose = 'activation' | 'recovery';
+
+/** The one open code of a user for a purpose; a new code replaces the row's code. */
+export interface AccountCodesTable {
+  id: Generated<number>;
+  user_id: number;
+  purpose: CodePurpose;
+  code_hash: string;
+  created_at: string;
+  expires_at: string;
+  /** Tries used on this code, right or wrong. */
+  attempts: number;
+  /** Codes mailed since `mails_since`, to cap how often one inbox is written to. */
+  mails_sent: number;
+  mails_since: string;
+}
+
+export interface LoginFailuresTable {
+  /** The user name as compared (see users.user_name_key), known or not. */
+  name_key: string;
+  failures: number;
+  window_started_at: string;
+}
+
+export interface ReferenceTable {
+  id: number;
+  name: string;
+}
+
+export interface CountriesTable extends ReferenceTable {
+  /** The exam of a player who has chosen none (the question bank's default). */
+  is_default: number;
+}
+
 export interface Tables {
   general_parameters: GeneralParametersTable;
   users: UsersTable;
   sessions: SessionsTable;
+  players: PlayersTable;
+  devices: DevicesTable;
+  account_codes: AccountCodesTable;
+  login_failures: LoginFailuresTable;
+  universities: ReferenceTable;
+  languages: ReferenceTable;
+  countries: CountriesTable;
+  specialities: ReferenceTable;
 }
 
 /** The database, or a transaction on it: repositories accept either. */
 export type Db = Kysely<Tables>;
 
 export type GeneralParameterRow = Selectable<GeneralParametersTable>;
+export type UserRow = Selectable<UsersTable>;
+export type PlayerRow = Selectable<PlayersTable>;
+export type DeviceRow = Selectable<DevicesTable>;
+export type AccountCodeRow = Selectable<AccountCodesTable>;

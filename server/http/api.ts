@@ -1,19 +1,21 @@
 import cors from '@fastify/cors';
-import type { ApiContext, ApiRoutes } from './api-context';
+import { accountRoutes } from '../account/account-routes';
+import { referenceRoutes } from '../reference/reference-routes';
 import { generalParametersRoutes } from '../shell/general-parameters-route';
+import type { ApiContext, ApiRoutes } from './api-context';
 
 // Each area adds its routes plugin here.
-const areas: readonly ApiRoutes[] = [generalParametersRoutes];
+const areas: readonly ApiRoutes[] = [generalParametersRoutes, accountRoutes, referenceRoutes];
 
 // A phone build calls from its own origin (capacitor://localhost); the
 // browser build is served from this site and needs no CORS.
 const PREFLIGHT_CACHE_SECONDS = 600;
 
-export const api: ApiRoutes = async (app, { config, db, requireSession }) => {
+export const api: ApiRoutes = async (app, { config, db, requireSession, clock, mailer, facebook }) => {
   await app.register(cors, { origin: [...config.corsOrigins], maxAge: PREFLIGHT_CACHE_SECONDS });
   app.get('/health', async () => ({ ok: true }));
   // Only the context: the options this plugin got also hold its prefix,
   // which an area would add a second time.
-  const context: ApiContext = { config, db, requireSession };
+  const context: ApiContext = { config, db, requireSession, clock, mailer, facebook };
   for (const area of areas) await app.register(area, context);
 };

@@ -1,5 +1,16 @@
 import type { Config } from '../config';
 
+/** How the client signs in with Facebook; absent when the service cannot verify a sign-in. */
+function facebookSettings(config: Config) {
+  const { facebook } = config;
+  if (facebook.kind === 'graph') return { facebook: { appId: facebook.appId } };
+  if (facebook.kind === 'development') {
+    const { id, name, email } = facebook.identity;
+    return { facebook: { devIdentity: { id, name, email } } };
+  }
+  return {};
+}
+
 /** settings.json as the client reads it beside index.html. */
 export function settingsDocument(config: Config) {
   return {
@@ -11,5 +22,6 @@ export function settingsDocument(config: Config) {
     pushSenderId: config.client.pushSenderId,
     debugAgentAddress: config.client.debugAgentAddress,
     debugAgentIntegrity: config.client.debugAgentIntegrity,
+    ...facebookSettings(config),
   };
 }

@@ -16,6 +16,26 @@ export const ErrorCode = {
   NotFound: 4,
   /** A fault of the service. HTTP 500. */
   ServerError: 5,
+  /** The application credential of a call made before an account exists is not this service's. */
+  ApplicationRefused: 6,
+  /** A field holds a value the service does not take; the message names the field. */
+  InvalidField: 7,
+  /** The user name, e-mail address or Facebook account already has an account. */
+  AlreadyRegistered: 8,
+  /** Wrong user name or password, a Facebook sign-in that could not be verified, a wrong current password. */
+  WrongCredentials: 9,
+  /** Too many failed logins for a user name, or too many codes mailed: wait and try again. */
+  TooManyAttempts: 10,
+  /** An activation or recovery code that is wrong, spent, void or expired. */
+  WrongCode: 11,
+  /** No account with that id or e-mail address. */
+  UnknownAccount: 12,
+  /** The account cannot do this: it is already active, or it signs in with Facebook and has no password. */
+  NotForThisAccount: 13,
+  /** Facebook sign-in is not configured on this service. */
+  FacebookUnavailable: 14,
+  /** The mail with a code could not be handed to the mail relay. */
+  MailFailed: 15,
 } as const;
 export type ErrorCode = (typeof ErrorCode)[keyof typeof ErrorCode];
 

@@ -25,7 +25,15 @@ export function loggerOptions(level: LogLevel) {
     serializers: { req: requestSummary, err: errorSummary },
     redact: {
       // For whatever a later log call hands over beside the serialised request.
-      paths: ['body', '*.body', 'headers', '*.headers', 'Token', '*.Token', 'Password', '*.Password'],
+      paths: [
+        'body',
+        '*.body',
+        'headers',
+        '*.headers',
+        ...['Token', 'MobileToken', 'Password', 'CurrentPassword', 'NewPassword', 'FacebookAccessToken', 'ActivationNumber', 'PasswordRecoveryNumber'].flatMap(
+          (field) => [field, `*.${field}`],
+        ),
+      ],
       censor: '[redacted]',
     },
   };

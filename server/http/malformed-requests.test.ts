@@ -9,8 +9,14 @@ import { RequestProblem } from './request-problems';
 // malformed bodies; a route added later is covered without a new test.
 
 interface BodySchema {
-  readonly properties?: Readonly<Record<string, { readonly type?: unknown }>>;
+  readonly type?: unknown;
+  readonly properties?: Readonly<Record<string, BodySchema>>;
   readonly required?: readonly string[];
+  readonly anyOf?: readonly BodySchema[];
+  readonly const?: unknown;
+  readonly minLength?: number;
+  readonly minimum?: number;
+  readonly pattern?: string;
 }
 
 function postRoutes(t: TestApp): RouteOptions[] {
@@ -22,8 +28,30 @@ function bodySchema(route: RouteOptions): BodySchema {
 }
 
 /** A value of a type the property does not take. */
-function wrongValue(property: { readonly type?: unknown }): unknown {
+function wrongValue(property: BodySchema): unknown {
   return property.type === 'boolean' ? 'true' : true;
+}
+
+/**
+ * A value the schema takes, so that one wrongly typed field is the only
+ * problem of a body. The wire's patterns are all decimal ids, which "1" fits.
+ */
+function validValue(schema: BodySchema): unknown {
+  if (schema.const !== undefined) return schema.const;
+  if (schema.anyOf !== undefined) return validValue(schema.anyOf[0] ?? {});
+  switch (schema.type) {
+    case 'string':
+      return schema.pattern !== undefined ? '1' : 'x'.repeat(schema.minLength ?? 0);
+    case 'integer':
+    case 'number':
+      return schema.minimum ?? 0;
+    case 'boolean':
+      return false;
+    case 'array':
+      return [];
+    default:
+      return Object.fromEntries(Object.entries(schema.properties ?? {}).map(([name, property]) => [name, validValue(property)]));
+  }
 }
 
 interface RawCase {
@@ -78,8 +106,9 @@ describeEachDatabase('malformed requests', (t) => {
 
   it('answers a wrongly typed field with 400 naming that field, on every route', async () => {
     for (const route of postRoutes(t)) {
-      for (const [field, property] of Object.entries(bodySchema(route).properties ?? {})) {
-        const response = await t.post(route.url, { [field]: wrongValue(property) });
+      const schema = bodySchema(route);
+      for (const [field, property] of Object.entries(schema.properties ?? {})) {
+        const response = await t.post(route.url, { ...(validValue(schema) as object), [field]: wrongValue(property) });
         expectBadRequest(response, new RegExp(`campo ${field}\\b`));
       }
     }

@@ -29,3 +29,10 @@ export async function touchSession(db: Db, id: number, at: string): Promise<void
 export async function deleteSession(db: Db, tokenHash: string): Promise<void> {
   await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
 }
+
+/** Ends every session of the user but the one with `keptTokenHash`, if given. */
+export async function deleteUserSessions(db: Db, userId: number, keptTokenHash?: string): Promise<void> {
+  let query = db.deleteFrom('sessions').where('user_id', '=', userId);
+  if (keptTokenHash !== undefined) query = query.where('token_hash', '<>', keptTokenHash);
+  await query.execute();
+}

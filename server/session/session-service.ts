@@ -3,7 +3,7 @@ import type { PairOnly } from '../../client/service/wire/common';
 import { nowText } from '../db/clock';
 import type { Db } from '../db/tables';
 import { wireIdToNumber } from '../http/wire-id';
-import { deleteSession, findActiveSession, insertSession, touchSession } from './session-repository';
+import { deleteSession, deleteUserSessions, findActiveSession, insertSession, touchSession } from './session-repository';
 
 // A token is shown to its player once and only its hash is stored, so a copy
 // of the database opens no session. 32 random bytes leave nothing to guess,
@@ -40,4 +40,12 @@ export async function sessionUserId(db: Db, pair: PairOnly): Promise<number | nu
 /** Ends the session of this token; an unknown token changes nothing. */
 export async function revokeSession(db: Db, token: string): Promise<void> {
   await deleteSession(db, hashToken(token));
+}
+
+/**
+ * Ends every session of the user, on every device, except the one whose
+ * token is kept (the device that asked for the change).
+ */
+export async function revokeUserSessions(db: Db, userId: number, keptToken?: string): Promise<void> {
+  await deleteUserSessions(db, userId, keptToken === undefined ? undefined : hashToken(keptToken));
 }

@@ -17,3 +17,8 @@ export async function insertMissingParameters(db: Db, definitions: readonly Para
     .onConflict((oc) => oc.column('code').doUpdateSet((eb) => ({ name: eb.ref('excluded.name') })))
     .execute();
 }
+
+export async function findParameterValue(db: Db, code: number): Promise<number | undefined> {
+  const row = await db.selectFrom('general_parameters').select('value').where('code', '=', code).executeTakeFirst();
+  return row?.value;
+}

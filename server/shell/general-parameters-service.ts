@@ -1,6 +1,6 @@
 import type { ParameterEntry } from '../../client/service/wire/general';
 import type { Db, GeneralParameterRow } from '../db/tables';
-import { insertMissingParameters, listParameters, updateParameterValue } from './general-parameters-repository';
+import { findParameterValue, insertMissingParameters, listParameters, updateParameterValue } from './general-parameters-repository';
 import { PARAMETER_DEFINITIONS, PARAMETER_VALUE_MAX } from './parameter-definitions';
 
 export class ParameterChangeError extends Error {
@@ -11,6 +11,15 @@ export class ParameterChangeError extends Error {
 export async function parameterEntries(db: Db): Promise<ParameterEntry[]> {
   const rows = await listParameters(db);
   return rows.map(({ code, value }) => ({ Code: code, Value: value }));
+}
+
+/** One rule's value; its default while the row is missing (the seed of the next start restores it). */
+export async function parameterValue(db: Db, code: number): Promise<number> {
+  const stored = await findParameterValue(db, code);
+  if (stored !== undefined) return stored;
+  const definition = PARAMETER_DEFINITIONS.find((d) => d.code === code);
+  if (definition === undefined) throw new Error(`There is no general parameter with code ${code}`);
+  return definition.defaultValue;
 }
 
 /** Every parameter with its name, by code, for the operator. */

@@ -2,13 +2,16 @@ import type { LightMyRequestResponse, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe } from 'vitest';
 import { buildApp, type App } from '../app';
 import { loadConfig, type Config } from '../config';
+import type { Clock } from '../db/clock';
 import type { DatabaseHandle, DialectName } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
 import { openReadyDatabase } from '../db/open';
 import { loggerOptions } from '../http/logging';
+import { createMailer } from '../mail/mailer';
 import type { Db } from '../db/tables';
 import { issueSession } from '../session/session-service';
 import { databaseTargets, type DatabaseTarget, type TestEnvironment } from './databases';
+import { latestCode, readOutbox, type MailKind, type OutboxMail } from './outbox';
 import { insertUser, type TestUserFields } from './users';
 
 // One service per test file and database, built the way main.ts builds it
@@ -27,6 +30,12 @@ export interface TestApp {
   signIn(fields?: TestUserFields): Promise<{ UserId: number; Token: string }>;
   /** Runs the migrations again, the way a second start would. */
   migrateAgain(): Promise<void>;
+  /** The lines the development outbox printed for a person at the console. */
+  readonly outboxNotices: readonly string[];
+  /** Every message in the development outbox, oldest first. */
+  outbox(): OutboxMail[];
+  /** The code of the newest mail of that kind to that address in the outbox. */
+  latestCode(to: string, kind: MailKind): string;
 }
 
 export interface TestAppOptions {
@@ -34,6 +43,8 @@ export interface TestAppOptions {
   readonly env?: Readonly<Record<string, string>>;
   /** Receives the service log, as main.ts configures it; without one the app logs nothing. */
   readonly logStream?: { write(line: string): void };
+  /** The service's clock; the real one by default. */
+  readonly clock?: Clock;
 }
 
 class TestAppHandle implements TestApp {
@@ -42,6 +53,7 @@ class TestAppHandle implements TestApp {
   #app: App | undefined;
   #config: Config | undefined;
   readonly routes: RouteOptions[] = [];
+  readonly outboxNotices: string[] = [];
 
   constructor(readonly target: DatabaseTarget) {}
 
@@ -70,7 +82,8 @@ class TestAppHandle implements TestApp {
     const database = await environment.whileMigrating(() => openReadyDatabase(config));
     this.#database = database;
     const logger = options.logStream ? { ...loggerOptions('info'), stream: options.logStream } : false;
-    const app = buildApp({ config, db: database.db, logger });
+    const mailer = createMailer(config, { notice: (line) => void this.outboxNotices.push(line) });
+    const app = buildApp({ config, db: database.db, logger, mailer, ...(options.clock ? { clock: options.clock } : {}) });
     app.addHook('onRoute', (route) => {
       this.routes.push(route);
     });
@@ -96,6 +109,14 @@ class TestAppHandle implements TestApp {
   migrateAgain(): Promise<void> {
     const database = ready(this.#database);
     return ready(this.#environment).whileMigrating(() => migrateToLatest(database));
+  }
+
+  outbox(): OutboxMail[] {
+    return readOutbox(this.config.dataDir);
+  }
+
+  latestCode(to: string, kind: MailKind): string {
+    return latestCode(this.config.dataDir, to, kind);
   }
 
   async signIn(fields: TestUserFields = {}): Promise<{ UserId: number; Token: string }> {

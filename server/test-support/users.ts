@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { emailKey, userNameKey } from '../account/account-fields';
+import { hashSecret } from '../account/secret-hash';
 import { nowText } from '../db/clock';
 import { toFlag } from '../db/flags';
 import type { Db } from '../db/tables';
@@ -7,20 +9,62 @@ export interface TestUserFields {
   readonly userName?: string;
   readonly email?: string;
   readonly active?: boolean;
+  /** A local account's password; none by default (no login with a password then). */
+  readonly password?: string;
+  /** Makes a Facebook account with this id. */
+  readonly facebookId?: string;
+  readonly name?: string;
+  readonly score?: number;
+  readonly credits?: number;
 }
 
-/** A user row with only what sessions need; the accounts area will give a fuller one. */
-export async function insertUser(db: Db, fields: TestUserFields = {}): Promise<number> {
+export interface TestAccount {
+  readonly userId: number;
+  readonly playerId: number;
+  readonly userName: string;
+  readonly email: string;
+}
+
+/** An account with its player, written straight to the database, as a registration and activation would leave it. */
+export async function insertAccount(db: Db, fields: TestUserFields = {}): Promise<TestAccount> {
   const userName = fields.userName ?? `jugador_${randomBytes(4).toString('hex')}`;
-  const row = await db
+  const email = fields.email ?? `${userName}@example.test`;
+  const now = nowText();
+  const user = await db
     .insertInto('users')
     .values({
       user_name: userName,
-      email: fields.email ?? `${userName}@example.test`,
-      created_at: nowText(),
+      user_name_key: userNameKey(userName),
+      email,
+      email_key: emailKey(email),
+      password_hash: fields.password === undefined ? null : await hashSecret(fields.password),
+      user_type_id: fields.facebookId === undefined ? 1 : 2,
+      facebook_id: fields.facebookId ?? null,
+      name: fields.name ?? `Jugador ${userName}`,
+      phone_number: '',
+      created_at: now,
       is_active: toFlag(fields.active ?? true),
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return row.id;
+  const player = await db
+    .insertInto('players')
+    .values({
+      user_id: user.id,
+      score: fields.score ?? 0,
+      credits: fields.credits ?? 20,
+      academic_background: '',
+      work_history: '',
+      share_email: 0,
+      share_phone: 0,
+      created_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { userId: user.id, playerId: player.id, userName, email };
+}
+
+/** The user id of a new account; see insertAccount. */
+export async function insertUser(db: Db, fields: TestUserFields = {}): Promise<number> {
+  return (await insertAccount(db, fields)).userId;
 }

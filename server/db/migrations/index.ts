@@ -1,9 +1,13 @@
 import type { SchemaStep } from './migration';
 import { initial } from './0001-initial';
+import { accounts } from './0002-accounts';
 
 /**
  * Every schema step, in order. Listed here rather than found on disk, so the
  * same list runs under tsx, in a bundle and in the tests. A new step gets
  * the next number and goes at the end; a released step is never edited.
  */
-export const schemaSteps: ReadonlyArray<readonly [name: string, step: SchemaStep]> = [['0001-initial', initial]];
+export const schemaSteps: ReadonlyArray<readonly [name: string, step: SchemaStep]> = [
+  ['0001-initial', initial],
+  ['0002-accounts', accounts],
+];

@@ -1,0 +1,82 @@
+import { randomInt } from 'node:crypto';
+import { minutesFromNow, nowText, type Clock } from '../db/clock';
+import type { CodePurpose, Db } from '../db/tables';
+import { ErrorCode, Refusal } from '../http/envelope';
+import { deleteCode, findCode, replaceCode, takeAttempt } from './account-code-repository';
+import { AccountText } from './account-texts';
+import { hashSecret, secretMatches } from './secret-hash';
+
+// The short codes mailed for activation and recovery. A code is guessable
+// in principle (10 000 activation codes), so each allows a few tries and
+// the mails that carry new ones are capped per hour: together they keep a
+// stranger from activating an account with someone else's address, or
+// from filling that inbox.
+
+export interface CodeRule {
+  readonly digits: number;
+  readonly validMinutes: number;
+  readonly maxAttempts: number;
+}
+
+export const CODE_RULES: Readonly<Record<CodePurpose, CodeRule>> = {
+  activation: { digits: 4, validMinutes: 7 * 24 * 60, maxAttempts: 5 },
+  recovery: { digits: 6, validMinutes: 30, maxAttempts: 5 },
+};
+
+const MAILS_PER_HOUR = 5;
+
+export type CodeCheck = 'right' | 'wrong' | 'spent' | 'void' | 'expired';
+
+export interface PreparedCode {
+  /** In clear, for the mail only. */
+  readonly code: string;
+  readonly hash: string;
+}
+
+/** A new random code and its hash, made before the transaction that stores it (hashing takes a while). */
+export async function prepareCode(purpose: CodePurpose): Promise<PreparedCode> {
+  const { digits } = CODE_RULES[purpose];
+  const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0');
+  return { code, hash: await hashSecret(code) };
+}
+
+/**
+ * Makes the prepared code the user's open one for the purpose, replacing
+ * the earlier code with all its attempts. Refused when the hour's mails
+ * are used up.
+ */
+export async function storeCode(db: Db, clock: Clock, userId: number, purpose: CodePurpose, prepared: PreparedCode): Promise<void> {
+  const now = nowText(clock);
+  const hourAgo = minutesFromNow(clock, -60);
+  const open = await findCode(db, userId, purpose);
+  const sameHour = open !== undefined && open.mails_since > hourAgo;
+  if (sameHour && open.mails_sent >= MAILS_PER_HOUR) throw new Refusal(ErrorCode.TooManyAttempts, AccountText.TooManyMails);
+  await replaceCode(db, userId, purpose, {
+    code_hash: prepared.hash,
+    created_at: now,
+    expires_at: minutesFromNow(clock, CODE_RULES[purpose].validMinutes),
+    mails_sent: sameHour ? open.mails_sent + 1 : 1,
+    mails_since: sameHour ? open.mails_since : now,
+  });
+}
+
+/**
+ * Judges a typed code, using one of its attempts. Run outside the request's
+ * transaction: a wrong guess must count even though its refusal rolls the
+ * transaction back.
+ */
+export async function checkCode(db: Db, clock: Clock, userId: number, purpose: CodePurpose, typed: string): Promise<CodeCheck> {
+  const rule = CODE_RULES[purpose];
+  const open = await findCode(db, userId, purpose);
+  if (open === undefined || open.attempts >= rule.maxAttempts) return 'void';
+  if (open.expires_at <= nowText(clock)) return 'expired';
+  const used = await takeAttempt(db, open.id, rule.maxAttempts);
+  if (used === undefined) return 'void';
+  if (await secretMatches(typed.trim(), open.code_hash)) return 'right';
+  return used >= rule.maxAttempts ? 'spent' : 'wrong';
+}
+
+/** Ends the code once it did its work. */
+export function closeCode(db: Db, userId: number, purpose: CodePurpose): Promise<void> {
+  return deleteCode(db, userId, purpose);
+}

@@ -1,0 +1,71 @@
+import type { OutgoingMail } from '../mail/mailer';
+import { CODE_RULES } from './account-codes';
+
+// The two mails of an account, in the players' Spanish. The name comes from
+// the player, so it is escaped before it goes into the HTML part.
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+}
+
+function page(paragraphs: readonly string[], code: string): string {
+  const [greeting = '', ...rest] = paragraphs;
+  const codeLine = `<p style="font-size:28px;font-weight:bold;letter-spacing:6px;margin:24px 0">${code}</p>`;
+  return [
+    '<!doctype html><html lang="es"><body style="font-family:Arial,Helvetica,sans-serif;color:#222">',
+    `<p>${greeting}</p>`,
+    `<p>${rest[0] ?? ''}</p>`,
+    codeLine,
+    ...rest.slice(1).map((p) => `<p>${p}</p>`),
+    '<p>El equipo de Zentora</p>',
+    '</body></html>',
+  ].join('\n');
+}
+
+function plain(paragraphs: readonly string[], code: string): string {
+  const [greeting = '', first = '', ...rest] = paragraphs;
+  return [greeting, '', first, '', `    ${code}`, '', ...rest.flatMap((p) => [p, '']), 'El equipo de Zentora', ''].join('\n');
+}
+
+export interface CodeMailInput {
+  readonly to: string;
+  readonly name: string;
+  readonly userName: string;
+  readonly code: string;
+}
+
+export function activationMail({ to, name, userName, code }: CodeMailInput): OutgoingMail {
+  const attempts = CODE_RULES.activation.maxAttempts;
+  const paragraphs = (greet: string, user: string) => [
+    `¡Hola, ${greet}!`,
+    `Gracias por registrarte en Zentora como «${user}». Para activar tu cuenta, ingresá este código en la pantalla «Confirmación de registro»:`,
+    `Tenés ${attempts} intentos. Si se te acaban, o si el código no te llega, tocá «No recibí el email» y te mandamos uno nuevo.`,
+    'Si no creaste una cuenta en Zentora, ignorá este mensaje.',
+  ];
+  return {
+    to,
+    subject: 'Tu código de activación de Zentora',
+    text: plain(paragraphs(name, userName), code),
+    html: page(paragraphs(escapeHtml(name), escapeHtml(userName)), code),
+    kind: 'activacion',
+    devNote: `activación para ${to}: código ${code}`,
+  };
+}
+
+export function recoveryMail({ to, name, userName, code }: CodeMailInput): OutgoingMail {
+  const { validMinutes, maxAttempts } = CODE_RULES.recovery;
+  const paragraphs = (greet: string, user: string) => [
+    `¡Hola, ${greet}!`,
+    `Recibimos un pedido para cambiar la contraseña de tu cuenta «${user}». Ingresá este código en la pantalla «Cambiar Contraseña»:`,
+    `El código vence en ${validMinutes} minutos y tenés ${maxAttempts} intentos.`,
+    'Si no pediste el cambio, ignorá este mensaje: tu contraseña sigue siendo la misma.',
+  ];
+  return {
+    to,
+    subject: 'Tu código para cambiar la contraseña de Zentora',
+    text: plain(paragraphs(name, userName), code),
+    html: page(paragraphs(escapeHtml(name), escapeHtml(userName)), code),
+    kind: 'recuperacion',
+    devNote: `recuperación para ${to}: código ${code}`,
+  };
+}

@@ -1,0 +1,72 @@
+import type { LoginRequest } from '../../client/service/wire/account';
+import { nowText } from '../db/clock';
+import { TRUE } from '../db/flags';
+import type { UserRow } from '../db/tables';
+import { ErrorCode, Refusal } from '../http/envelope';
+import { issueSession } from '../session/session-service';
+import type { AccountDeps } from './account-deps';
+import { userNameKey } from './account-fields';
+import { findPlayerOfUser, findUserByFacebookId, findUserByNameKey } from './account-repository';
+import { AccountText } from './account-texts';
+import { listDevices } from './device-repository';
+import { registerDevice } from './devices';
+import { countFailure, forgetFailures, isLockedOut } from './login-limit';
+import { secretMatches, spendCheckTime } from './secret-hash';
+import { userRecord, type UserRecord } from './user-record';
+
+export type LoginOutcome = { readonly kind: 'signed-in'; readonly record: UserRecord } | { readonly kind: 'inactive'; readonly userId: number };
+
+function loginFailed(): Refusal {
+  return new Refusal(ErrorCode.WrongCredentials, AccountText.LoginFailed);
+}
+
+/**
+ * The account a user name and password open. Every failure answers alike
+ * (unknown name, wrong password, an account without a password) and
+ * counts against the name.
+ */
+async function localAccount({ db, clock, config }: AccountDeps, request: LoginRequest): Promise<UserRow> {
+  const nameKey = userNameKey(request.UserName);
+  if (nameKey === '') throw loginFailed();
+  if (await isLockedOut(db, clock, config.loginLimit, nameKey)) throw new Refusal(ErrorCode.TooManyAttempts, AccountText.TooManyFailedLogins);
+  const user = await findUserByNameKey(db, nameKey);
+  let right = false;
+  if (user?.password_hash) right = await secretMatches(request.Password, user.password_hash);
+  else await spendCheckTime(request.Password);
+  if (user === undefined || !right) {
+    await countFailure(db, clock, config.loginLimit, nameKey);
+    throw loginFailed();
+  }
+  await forgetFailures(db, nameKey);
+  return user;
+}
+
+/** The account of a Facebook id whose access token Facebook vouches for. */
+async function facebookAccount({ db, facebook }: AccountDeps, request: LoginRequest): Promise<UserRow> {
+  if (!facebook.available) throw new Refusal(ErrorCode.FacebookUnavailable, AccountText.FacebookUnavailable);
+  const facebookId = request.FacebookId.trim();
+  const verdict = await facebook.verify(facebookId, request.FacebookAccessToken ?? '');
+  if (!verdict.ok) throw new Refusal(ErrorCode.WrongCredentials, AccountText.FacebookNotVerified);
+  const user = await findUserByFacebookId(db, facebookId);
+  if (user === undefined) throw new Refusal(ErrorCode.UnknownAccount, AccountText.FacebookUnknown);
+  return user;
+}
+
+/**
+ * Signs a player in: the whole user record with a fresh session token, and
+ * the device recorded with its push key. An account still waiting for its
+ * activation is told so only after its credentials proved right, so the
+ * answer cannot be used to find out which accounts exist.
+ */
+export async function logIn(deps: AccountDeps, request: LoginRequest): Promise<LoginOutcome> {
+  const user = request.UserTypeId === 2 ? await facebookAccount(deps, request) : await localAccount(deps, request);
+  if (user.is_active !== TRUE) return { kind: 'inactive', userId: user.id };
+  const record = await deps.db.transaction().execute(async (trx) => {
+    const player = await findPlayerOfUser(trx, user.id);
+    if (player === undefined) throw new Error(`User ${user.id} has no player`);
+    await registerDevice(trx, player.id, request.PlayerNotification, nowText(deps.clock));
+    const token = await issueSession(trx, user.id);
+    return userRecord(user, player, await listDevices(trx, player.id), token);
+  });
+  return { kind: 'signed-in', record };
+}

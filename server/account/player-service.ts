@@ -1,0 +1,89 @@
+import type { PlayerNotification } from '../../client/service/wire/account';
+import type { UpdateProfileRequest } from '../../client/service/wire/profile';
+import { nowText } from '../db/clock';
+import type { Db, PlayerRow, UserRow } from '../db/tables';
+import { ErrorCode, Refusal } from '../http/envelope';
+import { revokeUserSessions } from '../session/session-service';
+import type { AccountDeps } from './account-deps';
+import { checkedEmail, checkedName, checkedNewPassword, checkedPhone, emailKey, parseProfile } from './account-fields';
+import { findPlayerOfUser, findUserByEmailKey, findUserById, updatePlayerRow, updateUserRow } from './account-repository';
+import { AccountText } from './account-texts';
+import { registerDevice } from './devices';
+import { countFailure, isLockedOut } from './login-limit';
+import { hashSecret, secretMatches } from './secret-hash';
+import { takenRefusal } from './account-uniqueness';
+
+// What a signed-in player reads and changes of their own account. Every
+// function takes the user id the session guard established, never one
+// from the body.
+
+async function accountOf(db: Db, userId: number): Promise<{ user: UserRow; player: PlayerRow }> {
+  const user = await findUserById(db, userId);
+  const player = await findPlayerOfUser(db, userId);
+  if (user === undefined || player === undefined) throw new Error(`User ${userId} has a session but no player`);
+  return { user, player };
+}
+
+export async function playerStatus(db: Db, userId: number): Promise<{ CurrentScore: number; CurrentCredits: number }> {
+  const { player } = await accountOf(db, userId);
+  return { CurrentScore: player.score, CurrentCredits: player.credits };
+}
+
+export async function updateNotificationKey(deps: AccountDeps, userId: number, device: PlayerNotification): Promise<void> {
+  await deps.db.transaction().execute(async (trx) => {
+    const { player } = await accountOf(trx, userId);
+    await registerDevice(trx, player.id, device, nowText(deps.clock));
+  });
+}
+
+/**
+ * The new password's hash, when the update asks for one and proves the
+ * current password. A wrong current password counts as a failed login of
+ * the account, so a session left open on a lost phone cannot be used to
+ * try passwords one after another.
+ */
+async function passwordChange({ db, clock, config }: AccountDeps, user: UserRow, request: UpdateProfileRequest): Promise<string | undefined> {
+  if (request.NewPassword === '') return undefined;
+  if (user.user_type_id !== 1 || user.password_hash === null) throw new Refusal(ErrorCode.NotForThisAccount, AccountText.FacebookHasNoPassword);
+  const password = checkedNewPassword(request.NewPassword, AccountText.NewPasswordTooShort);
+  if (await isLockedOut(db, clock, config.loginLimit, user.user_name_key)) {
+    throw new Refusal(ErrorCode.TooManyAttempts, AccountText.TooManyFailedLogins);
+  }
+  if (!(await secretMatches(request.CurrentPassword, user.password_hash))) {
+    await countFailure(db, clock, config.loginLimit, user.user_name_key);
+    throw new Refusal(ErrorCode.WrongCredentials, AccountText.CurrentPasswordWrong);
+  }
+  return hashSecret(password);
+}
+
+/**
+ * Replaces the profile with the form's values. A new password signs the
+ * account out on every other device; the one that changed it stays in.
+ */
+export async function updateProfile(deps: AccountDeps, userId: number, token: string, request: UpdateProfileRequest): Promise<void> {
+  const { db } = deps;
+  const { user, player } = await accountOf(db, userId);
+  const name = checkedName(request.Name);
+  const phone = checkedPhone(request.PhoneNumber);
+  const email = checkedEmail(request.Email);
+  const profile = await parseProfile(db, request.Player);
+  const passwordHash = await passwordChange(deps, user, request);
+  const key = emailKey(email);
+  try {
+    await db.transaction().execute(async (trx) => {
+      const holder = await findUserByEmailKey(trx, key);
+      if (holder !== undefined && holder.id !== userId) throw new Refusal(ErrorCode.AlreadyRegistered, AccountText.EmailTaken);
+      await updateUserRow(trx, userId, {
+        email,
+        email_key: key,
+        name,
+        phone_number: phone,
+        ...(passwordHash !== undefined ? { password_hash: passwordHash } : {}),
+      });
+      await updatePlayerRow(trx, player.id, profile);
+      if (passwordHash !== undefined) await revokeUserSessions(trx, userId, token);
+    });
+  } catch (error) {
+    throw takenRefusal(error) ?? error;
+  }
+}
