@@ -29,9 +29,20 @@ export async function visibleScreenId(page: Page): Promise<string | null> {
   return visible.length === 0 ? null : visible.join(',');
 }
 
+/**
+ * Polling intervals for expect.poll: the default ones grow to a second, which
+ * adds up to most of a browser test's time when the page is ready in 50 ms.
+ */
+export const POLL_INTERVALS = [20, 50, 100, 250];
+
+/** expect.poll with the short intervals. */
+export function poll<T>(fn: () => T | Promise<T>, options: { message?: string; timeout?: number } = {}) {
+  return expect.poll(fn, { ...options, intervals: POLL_INTERVALS });
+}
+
 /** Waits until `id` is the one visible screen. */
 export async function expectScreen(page: Page, id: ScreenId, timeout?: number): Promise<void> {
-  await expect.poll(() => visibleScreenId(page), { message: `visible screen should be ${id}`, timeout }).toBe(id);
+  await expect.poll(() => visibleScreenId(page), { message: `visible screen should be ${id}`, timeout, intervals: POLL_INTERVALS }).toBe(id);
 }
 
 /** The hardware back button, as a phone or an embedding feeds it. */
