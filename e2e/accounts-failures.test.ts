@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { fillRegistration, modulesReady, openApp, openLocalRegistration, storedRecords, storeSession, submitLogin } from './support/accounts';
+import { fillRegistration, modulesReady, openApp, openLocalRegistration, registerWithFacebook, storedRecords, storeSession, submitLogin } from './support/accounts';
 import { expect, expectScreen, poll, test, visibleScreenId, withSettings, type ClientSettings, type ScreenId } from './support/fixtures';
 import {
   httpError,
@@ -600,15 +600,7 @@ test.describe('Facebook', () => {
 
   test('registration: the profile fills the form, no password block, type 2 with an empty password; "Registrarme" brings the block back', async ({ page }) => {
     const service = await start(page, { ...LISTS, '/user/create': ok({ Id: 813 }) }, { facebook: { devIdentity: identity } });
-    await page.locator('#btnRegistroFb').click();
-    await expectScreen(page, 'Registro');
-    await expect(page.locator('#register-data')).toBeVisible();
-    await expect(page.locator('#txtNameR')).toHaveValue(identity.name);
-    await expect(page.locator('#txtEmailR')).toHaveValue(identity.email);
-    await expect(page.locator('#password-block')).toBeHidden();
-    await fillRegistration(page, { txtUserNameR: 'lucia.fb', acceptTerms: true });
-    await page.locator('#btnCreateUser').click();
-    await expectScreen(page, 'ConfirmaRegistroUser');
+    await registerWithFacebook(page, identity, 'lucia.fb');
     expect(service.bodies('/user/create')[0]).toMatchObject({ UserName: 'lucia.fb', FacebookId: identity.id, UserTypeId: 2, CurrentPassword: '', Email: identity.email, Name: identity.name });
 
     await page.evaluate(() => window.zentora!.screens.navigate('Login'));

@@ -16,6 +16,7 @@ import {
   storedRecords,
   submitLogin,
   type LocalAccount,
+  registerWithFacebook,
 } from './support/accounts';
 import { collectAlerts, expect, expectScreen, poll, serviceDataDir, test, visibleScreenId, withSettings } from './support/fixtures';
 import { startService, type RunningService } from './support/service';
@@ -267,15 +268,7 @@ test.describe('Facebook', () => {
     expect(await visibleScreenId(page)).toBe('Login');
     expect(await storedRecords(page)).toEqual({});
 
-    await page.locator('#btnRegistroFb').click();
-    await expectScreen(page, 'Registro');
-    await expect(page.locator('#register-data')).toBeVisible();
-    await expect(page.locator('#txtNameR')).toHaveValue(identity.name);
-    await expect(page.locator('#txtEmailR')).toHaveValue(identity.email);
-    await expect(page.locator('#password-block')).toBeHidden();
-    await fillRegistration(page, { txtUserNameR: 'martina.q', acceptTerms: true });
-    await page.locator('#btnCreateUser').click();
-    await expectScreen(page, 'ConfirmaRegistroUser');
+    await registerWithFacebook(page, identity, 'martina.q');
     expect(requests.find((r) => r.path === '/user/create')?.body).toMatchObject({ UserTypeId: 2, CurrentPassword: '', FacebookId: identity.id });
     await activateOnScreen(page, alerts, await readOutboxCode(service.dataDir, identity.email, 4));
 

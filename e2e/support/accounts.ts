@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, type APIRequestContext, type Page } from '@playwright/test';
+import { emptyProfile } from '../../client/service/testing';
 import { expect, expectScreen, poll, withSettings, type ClientSettings } from './fixtures';
 
 // Accounts as a person goes through them in the browser, and the few things
@@ -274,16 +275,7 @@ export async function createAccountThroughService(
       Name: account.name,
       PhoneNumber: '',
       Player: {
-        Age: '',
-        LanguageId: '0',
-        SpecialityId: '0',
-        UniversityId: '0',
-        CountryId: '0',
-        Average: '',
-        AcademicBackground: '',
-        WorkHistory: '',
-        ShareEmail: false,
-        SharePhone: false,
+        ...emptyProfile(),
         PlayerNotification: { KeyNotification: '', PlatformId: 2, Uuid: `e2e-${account.userName}` },
       },
     },
@@ -305,4 +297,21 @@ export async function activeAccountThroughService(
   const reply = await request.post(`${baseURL}/api/user/confirmaccount`, { data: { UserId: String(created.id), ActivationNumber: code } });
   expect(await reply.json(), `activation of ${account.userName}`).toMatchObject({ ErrorCode: 0 });
   return created;
+}
+
+/**
+ * "Registrarme con Facebook" with the development identity: the form opens
+ * pre-filled, without the password block; then the user name, the terms and
+ * "Registrarme" lead to the activation screen.
+ */
+export async function registerWithFacebook(page: Page, identity: { name: string; email: string }, userName: string): Promise<void> {
+  await page.locator('#btnRegistroFb').click();
+  await expectScreen(page, 'Registro');
+  await expect(page.locator('#register-data')).toBeVisible();
+  await expect(page.locator('#txtNameR')).toHaveValue(identity.name);
+  await expect(page.locator('#txtEmailR')).toHaveValue(identity.email);
+  await expect(page.locator('#password-block')).toBeHidden();
+  await fillRegistration(page, { txtUserNameR: userName, acceptTerms: true });
+  await page.locator('#btnCreateUser').click();
+  await expectScreen(page, 'ConfirmaRegistroUser');
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { expect } from 'vitest';
+import { emptyProfile } from '../../client/service/testing';
 import type { CreateUserRequest, LoginReply, LoginRequest, PlayerNotification } from '../../client/service/wire/account';
-import type { ProfileFields } from '../account/account-fields';
 import type { TestApp } from './test-app';
 
 // Accounts made the way the client makes them: through the service's own
@@ -17,22 +17,7 @@ export function device(uuid = `device-${randomBytes(4).toString('hex')}`, key = 
   return { KeyNotification: key, PlatformId: 2, Uuid: uuid };
 }
 
-/** The profile part of the forms with nothing chosen or typed. */
-export function emptyProfile(overrides: Partial<ProfileFields> = {}): ProfileFields {
-  return {
-    Age: '',
-    LanguageId: '0',
-    SpecialityId: '0',
-    UniversityId: '0',
-    CountryId: '0',
-    Average: '',
-    AcademicBackground: '',
-    WorkHistory: '',
-    ShareEmail: false,
-    SharePhone: false,
-    ...overrides,
-  };
-}
+export { emptyProfile };
 
 export type RegistrationOverrides = Partial<Omit<CreateUserRequest, 'Player'>> & { Player?: Partial<CreateUserRequest['Player']> };
 

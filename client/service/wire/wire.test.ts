@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { TSchema } from 'typebox';
 import { Value } from 'typebox/value';
 import { buildBody, type CredentialPairValue } from '../request-body';
-import { TEST_APPLICATION } from '../testing';
+import { emptyProfile, TEST_APPLICATION } from '../testing';
 import { CreateUserRequest, LoginRequest, NotificationKeyRequest } from './account';
 import { AnswerQuestionReply, AnswerQuestionRequest, CreateChallengeRequest, SearchOpponentRequest } from './duel';
 import { BannersReply, ContactRequest } from './extras';
@@ -19,18 +19,7 @@ const withPair = (fields: object, who: CredentialPairValue | null = pair) => bui
 const withApp = (fields: object) => buildBody('app', pair, TEST_APPLICATION, { ...fields });
 
 const device = { KeyNotification: '', PlatformId: 2, Uuid: '6a1f-22' };
-const profile = {
-  Age: '',
-  LanguageId: '0',
-  SpecialityId: '0',
-  UniversityId: '0',
-  CountryId: '0',
-  Average: '',
-  AcademicBackground: '',
-  WorkHistory: '',
-  ShareEmail: false,
-  SharePhone: false,
-};
+const profile = emptyProfile();
 const registration = {
   UserName: 'ana',
   FacebookId: '',
