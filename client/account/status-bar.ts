@@ -22,7 +22,13 @@ export function playerStatusBar(): TemplateResult {
 
 /** Home's content starts with the bar, right under the header. */
 export function mainScreen(heading: TemplateResult): TemplateResult {
-  return html`${playerStatusBar()}${heading}`;
+  return html`${playerStatusBar()}
+    <section class="new-game-box">
+      ${heading}
+      <button type="button" class="button primary new-game-practice" data-navigate="Practica">
+        <img src="img/practica.png" alt="" /><span>PRÁCTICA</span>
+      </button>
+    </section>`;
 }
 
 export function getplayerstatus(app: App, session: SessionModule, callback?: Completion): void {

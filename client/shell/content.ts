@@ -1,6 +1,7 @@
 // What each area puts on its screens and pop-ups.
 import { accountContent } from '../account/account-content';
 import { legalNoticeScreen } from '../extras/legal-notice';
+import { playContent } from '../play/play-content';
 import { mergeContent } from './layout';
 
-export const screenContent = mergeContent(accountContent, { screens: { AvisoLegal: legalNoticeScreen } });
+export const screenContent = mergeContent(accountContent, playContent, { screens: { AvisoLegal: legalNoticeScreen } });

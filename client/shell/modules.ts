@@ -2,13 +2,15 @@
 // starting state; the deferred initialisation gives them their operations.
 import { ReferenceListModule } from '../account/reference-lists';
 import { SessionModule } from '../account/session';
+import { QuestionsModule } from '../play/questions';
+import { TimerModule } from '../play/timer';
 import type { App } from './app';
 import { BareModule, MODULE_ORDER, type AppModule, type ModuleName } from './module';
 
 export interface Modules extends Record<ModuleName, AppModule> {
   readonly session: SessionModule;
   readonly home: BareModule;
-  readonly questions: BareModule;
+  readonly questions: QuestionsModule;
   readonly ranking: BareModule;
   readonly university: ReferenceListModule;
   readonly language: ReferenceListModule;
@@ -19,7 +21,7 @@ export interface Modules extends Record<ModuleName, AppModule> {
   readonly category: BareModule;
   readonly challenge: BareModule;
   readonly add: BareModule;
-  readonly timer: BareModule;
+  readonly timer: TimerModule;
   readonly contact: BareModule;
   readonly wildcard: BareModule;
   readonly socialshare: BareModule;
@@ -30,6 +32,8 @@ export function createModules(app: App): Modules {
   return {
     ...bare,
     session: new SessionModule(app),
+    questions: new QuestionsModule(app),
+    timer: new TimerModule(app),
     university: new ReferenceListModule('university', app),
     language: new ReferenceListModule('language', app),
     speciality: new ReferenceListModule('speciality', app),

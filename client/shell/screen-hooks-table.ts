@@ -27,4 +27,6 @@ export function registerScreenHooks(app: App): void {
   hooks.on('ConfirmaRegistroUser', 'beforeshow', () => app.use('session').clearactivationcode());
   hooks.on('OlvidePassword', 'beforeshow', () => app.use('session').clearrecoverymail());
   hooks.on('CambiarPassword', 'beforeshow', () => app.use('session').clearpasswordchange());
+  hooks.on('Pregunta', 'aftershow', () => app.use('questions').sizeanswers());
+  hooks.on('PuntuacionPractica', 'beforeshow', () => app.use('questions').showpracticescore());
 }

@@ -1,0 +1,45 @@
+// The practice screen: a run over all categories, or over one of the eight.
+// The list is fixed on the screen, not loaded.
+import { html, type TemplateResult } from 'lit-html';
+import './play.css';
+
+export interface PracticeCategory {
+  readonly id: number;
+  /** The name as it is laid out, one entry per line. */
+  readonly lines: readonly string[];
+  readonly image: string;
+}
+
+export const PRACTICE_CATEGORIES: readonly PracticeCategory[] = [
+  { id: 1, lines: ['Cirugía General'], image: 'img/cat_cirugia.png' },
+  { id: 2, lines: ['Pediatría'], image: 'img/cat_pediatria.png' },
+  { id: 3, lines: ['Gineco-obstetricia'], image: 'img/cat_gineco.png' },
+  { id: 4, lines: ['Clínica Médica'], image: 'img/cat_clinica.png' },
+  { id: 5, lines: ['Toxicología'], image: 'img/cat_toxico.png' },
+  { id: 6, lines: ['Cirugía con Orientación'], image: 'img/cat_cirugiaorientada.png' },
+  { id: 7, lines: ['Medicina familiar, Salud', 'pública y Epidemiología'], image: 'img/cat_familiar.png' },
+  { id: 8, lines: ['Psiquiatría'], image: 'img/cat_psico.png' },
+];
+
+function categoryEntry(category: PracticeCategory): TemplateResult {
+  return html`<li>
+    <button type="button" class="practice-category" data-category=${String(category.id)}>
+      <img src=${category.image} alt="" />
+      <span>${category.lines.map((line, index) => (index === 0 ? line : html`<br />${line}`))}</span>
+    </button>
+  </li>`;
+}
+
+export function practiceScreen(heading: TemplateResult): TemplateResult {
+  return html`${heading}
+    <section class="practice-box">
+      <h3>PREGUNTAS ALEATORIAS</h3>
+      <button type="button" id="btnPracticeRandom" class="button primary practice-start">
+        <img src="img/play.png" alt="" /><span>COMENZAR</span>
+      </button>
+    </section>
+    <section class="practice-box">
+      <h3>PRACTICAS POR CATEGORIA</h3>
+      <ul id="PracticeCategories" class="category-list">${PRACTICE_CATEGORIES.map(categoryEntry)}</ul>
+    </section>`;
+}

@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { showFormatted } from './question-markup';
+
+function shown(text: string): string {
+  const target = document.createElement('div');
+  showFormatted(target, text);
+  // lit's markers are comments; only the rendered markup matters here.
+  return target.innerHTML.replace(/<!--[^>]*-->/g, '');
+}
+
+describe('question and answer markup', () => {
+  it.each([
+    ['H<sub>2</sub>O y x<sup>2</sup>', 'H<sub>2</sub>O y x<sup>2</sup>'],
+    ['<b>dosis</b><br><i>máxima</i>', '<b>dosis</b><br><i>máxima</i>'],
+    ['antes<script>alert(1)</script>después', 'antesdespués'],
+    ['<img src="x" onerror="alert(1)">foto', 'foto'],
+    ['<b onclick="alert(1)" style="color:red">negrita</b>', '<b>negrita</b>'],
+    ['<a href="javascript:alert(1)">enlace</a>', 'enlace'],
+    ['1 &lt; 2 &amp; 3', '1 &lt; 2 &amp; 3'],
+  ])('%j renders as %j', (text, markup) => {
+    expect(shown(text)).toBe(markup);
+  });
+
+  it('replaces what was shown before', () => {
+    const target = document.createElement('div');
+    showFormatted(target, 'primera');
+    showFormatted(target, 'segunda');
+    expect(target.textContent).toBe('segunda');
+  });
+});

@@ -1,0 +1,400 @@
+// The question round on `Pregunta`, in a practice run (mode P) and in a duel
+// turn (mode D). One answer is taken per question: taps after it, or after a
+// time-out, are refused, except that a duel answer whose report failed is
+// reported again by a further tap. Every delay and late reply carries the
+// serial of the question it belongs to, so it does nothing once another
+// question (or another screen) has taken over.
+import type { TimerHandle } from '../platform/platform';
+import type { Completion } from '../service/index';
+import type { WireId } from '../service/wire/common';
+import type { CorrectAnswerRecord, QuestionRecord } from '../service/wire/play';
+import type { App } from '../shell/app';
+import { AppModule } from '../shell/module';
+import { addAnswerState, isMarkedValid, MARKER, resetAnswerButton } from './answer-states';
+import { duelRoundOf, type DuelRound } from './duel-round';
+import { getcommons, setpracticeresult, showpracticescore } from './practice';
+import { ANSWER_IDS } from './question-screen';
+import { showFormatted } from './question-markup';
+import { ABANDON_POPUP, RESULT_POPUP, RESULT_POPUP_DELAY_MS } from './result-popups';
+import { showVoteSent, votequestion } from './votes';
+
+export type QuestionMode = 'P' | 'D';
+
+export interface PracticeState {
+  list: QuestionRecord[] | null;
+  params: { questionindex: number };
+  currentquestion: QuestionRecord | null;
+  questionscorrect: CorrectAnswerRecord[];
+}
+
+export interface DuelQuestionState {
+  currentquestion: QuestionRecord | null;
+  currentchallengequestionid: WireId;
+  islastquestionvalid: boolean;
+  isGameOver: boolean;
+}
+
+/**
+ * Where the question on screen stands. `reportFailed` takes a further tap
+ * as a new report of the same answer; `timedOut` and everything after an
+ * answer refuse taps.
+ */
+type RoundStep = 'idle' | 'shown' | 'answered' | 'reporting' | 'reportFailed' | 'timedOut';
+
+type TimeoutReport = 'none' | 'pending' | 'succeeded' | 'failed';
+
+function initialPractice(): PracticeState {
+  return { list: null, params: { questionindex: 0 }, currentquestion: null, questionscorrect: [] };
+}
+
+function initialDuelQuestion(): DuelQuestionState {
+  return { currentquestion: null, currentchallengequestionid: 0, islastquestionvalid: false, isGameOver: false };
+}
+
+function closest(event: Event, selector: string): HTMLElement | null {
+  return event.target instanceof Element ? event.target.closest<HTMLElement>(selector) : null;
+}
+
+export class QuestionsModule extends AppModule {
+  mode: QuestionMode = 'P';
+  practice: PracticeState = initialPractice();
+  challenge: DuelQuestionState = initialDuelQuestion();
+  /** The duel module's side of a duel turn. */
+  duelRound: () => DuelRound | null;
+
+  private step: RoundStep = 'idle';
+  private serial = 0;
+  private answerCorrect = false;
+  private timeoutReport: TimeoutReport = 'none';
+  private continueWhenReported = false;
+  private pendingPopup: TimerHandle | null = null;
+  private fetching = false;
+  private scoreDue = false;
+  private answersBound = false;
+  private startBound = false;
+
+  constructor(private readonly app: App) {
+    super('questions');
+    this.duelRound = () => duelRoundOf(app);
+  }
+
+  protected setup(): void {
+    this.mode = 'P';
+    this.practice = initialPractice();
+    this.challenge = initialDuelQuestion();
+    this.initialize();
+    this.events();
+  }
+
+  private events(): void {
+    this.makeanswer();
+    this.selectcommons();
+    this.bindAbandon();
+    this.bindVotes();
+  }
+
+  /** Index 0 and no correct answers: at module start and at every run's start. */
+  initialize(): void {
+    this.practice.params.questionindex = 0;
+    this.practice.questionscorrect = [];
+  }
+
+  initializebuttons(): void {
+    for (const button of this.answerButtons()) resetAnswerButton(button);
+  }
+
+  showquestion(isCalledByWildcard: boolean): void {
+    // The wildcard bar's refresh joins here with the wildcard module.
+    const question = this.pickQuestion();
+    const field = this.app.doc.getElementById('QuestionField');
+    if (field) showFormatted(field, question?.Body ?? '');
+    this.answerButtons().forEach((button, index) => {
+      const answer = question?.QuestionAnswers[index];
+      showFormatted(button, answer?.Answer ?? '');
+      button.setAttribute(MARKER, String(answer?.IsValidAnswer === true));
+    });
+    this.cancelPendingPopup();
+    this.app.screens.navigate('Pregunta');
+    if (isCalledByWildcard) return;
+
+    this.serial += 1;
+    this.step = 'shown';
+    this.timeoutReport = 'none';
+    this.continueWhenReported = false;
+    const timer = this.app.use('timer');
+    if (this.mode === 'P' && this.practice.params.questionindex !== 0) timer.continue();
+    else timer.initialize();
+  }
+
+  timeended(): void {
+    if (this.step !== 'shown') return;
+    this.step = 'timedOut';
+    this.showTimeEndedQuestionPopup();
+    if (this.mode === 'P') {
+      this.practice.params.questionindex = this.runLength();
+      return;
+    }
+    const duel = this.duelRound();
+    if (!duel) return;
+    const serial = this.serial;
+    this.timeoutReport = 'pending';
+    duel.answerquestion(this.challenge.currentchallengequestionid, false, this.app.use('timer').secondselapsed, (status, isGameOver) => {
+      if (status) this.takeReport(duel, false, isGameOver === true);
+      if (serial !== this.serial) return;
+      this.timeoutReport = status ? 'succeeded' : 'failed';
+      if (this.continueWhenReported) {
+        this.continueWhenReported = false;
+        this.continueDuel();
+      }
+    });
+  }
+
+  showCorrectQuestionPopup(): void {
+    this.openResultLater(RESULT_POPUP.correct);
+  }
+
+  showIncorrectQuestionPopup(): void {
+    this.openResultLater(RESULT_POPUP.incorrect);
+  }
+
+  showTimeEndedQuestionPopup(): void {
+    showVoteSent(this.app.doc, false);
+    this.app.sounds.play('audioRespIncorrecta');
+    this.openLater(RESULT_POPUP.timeEnded);
+  }
+
+  /** Binds, once, the answer taps and the continue buttons of the pop-ups. */
+  makeanswer(): void {
+    if (this.answersBound) return;
+    this.answersBound = true;
+    this.app.doc.addEventListener('click', (event) => {
+      const answer = closest(event, '.practice-answer');
+      if (answer instanceof HTMLButtonElement) {
+        if (!answer.disabled) this.takeAnswer(answer);
+        return;
+      }
+      if (closest(event, '.next-question')) this.continueRound();
+    });
+  }
+
+  getcommons(category: WireId, callback?: Completion): void {
+    getcommons(this.app, this, category, callback);
+  }
+
+  setpracticeresult(callback?: Completion<[number, number, number]>): void {
+    setpracticeresult(this.app, this, callback);
+  }
+
+  /** Binds, once, "COMENZAR" (all categories) and the eight category entries. */
+  selectcommons(): void {
+    if (this.startBound) return;
+    this.startBound = true;
+    this.app.doc.getElementById('btnPracticeRandom')?.addEventListener('click', () => this.startpractice(0));
+    for (const entry of this.app.doc.querySelectorAll<HTMLElement>('.practice-category')) {
+      // An entry sends its number as text, unlike "COMENZAR".
+      entry.addEventListener('click', () => this.startpractice(entry.dataset.category ?? ''));
+    }
+  }
+
+  /** A run over all categories (0) or over one category (its digits as text). */
+  startpractice(category: WireId): void {
+    // A second tap while the first fetch is out would start the run twice.
+    if (this.fetching) return;
+    this.mode = 'P';
+    this.initialize();
+    this.initializebuttons();
+    this.fetching = true;
+    this.app.general.loading.show();
+    this.getcommons(category, (success) => {
+      this.fetching = false;
+      this.app.general.hideLoadingIfIdle();
+      if (success) this.showquestion(false);
+    });
+  }
+
+  /** The score screen's before show. */
+  showpracticescore(): void {
+    showpracticescore(this.app, this);
+  }
+
+  /** Whether a run has ended whose result is not posted yet; asking settles it. */
+  takeScoreDue(): boolean {
+    const due = this.scoreDue;
+    this.scoreDue = false;
+    return due;
+  }
+
+  votequestion(isPositive: boolean, questionId: WireId, callback?: Completion): void {
+    votequestion(this.app, isPositive, questionId, callback);
+  }
+
+  /** The answers area fills the screen below it, keeping 60 px free at the foot. */
+  sizeanswers(): void {
+    const area = this.app.doc.getElementById('contentRespuestas');
+    const view = this.app.doc.defaultView;
+    if (!area || !view) return;
+    const top = area.getBoundingClientRect().top + view.scrollY;
+    area.style.height = `${Math.max(0, view.innerHeight - top - 60)}px`;
+  }
+
+  private pickQuestion(): QuestionRecord | null {
+    if (this.mode === 'D') return this.challenge.currentquestion;
+    this.practice.currentquestion = this.practice.list?.[this.practice.params.questionindex] ?? null;
+    return this.practice.currentquestion;
+  }
+
+  private takeAnswer(tapped: HTMLButtonElement): void {
+    if (this.step === 'reportFailed') {
+      this.reportAnswer();
+      return;
+    }
+    if (this.step !== 'shown') return;
+    const timer = this.app.use('timer');
+    timer.stop();
+    this.step = 'answered';
+    const correct = isMarkedValid(tapped);
+    this.answerCorrect = correct;
+    for (const button of this.answerButtons()) if (isMarkedValid(button)) addAnswerState(button, 'correct');
+    addAnswerState(tapped, correct ? 'correct' : 'incorrect');
+    this.app.sounds.play(correct ? 'audioRespCorrecta' : 'audioRespIncorrecta');
+    if (this.mode === 'D') {
+      this.reportAnswer();
+      return;
+    }
+    const { practice } = this;
+    if (correct && practice.currentquestion) {
+      practice.questionscorrect.push({ QuestionId: practice.currentquestion.Id, AnswerTime: timer.secondselapsed });
+    }
+    if (correct) this.showCorrectQuestionPopup();
+    else this.showIncorrectQuestionPopup();
+    practice.params.questionindex += 1;
+  }
+
+  private reportAnswer(): void {
+    const duel = this.duelRound();
+    if (!duel) return;
+    const serial = this.serial;
+    const correct = this.answerCorrect;
+    this.step = 'reporting';
+    duel.answerquestion(this.challenge.currentchallengequestionid, correct, this.app.use('timer').secondselapsed, (status, isGameOver) => {
+      if (serial !== this.serial) {
+        if (status) this.takeReport(duel, correct, isGameOver === true);
+        return;
+      }
+      if (!status) {
+        this.step = 'reportFailed';
+        return;
+      }
+      this.takeReport(duel, correct, isGameOver === true);
+      this.step = 'answered';
+      if (correct) this.showCorrectQuestionPopup();
+      else this.showIncorrectQuestionPopup();
+    });
+  }
+
+  /** A report the service took: the flags, and the new totals when the duel is over. */
+  private takeReport(duel: DuelRound, correct: boolean, isGameOver: boolean): void {
+    this.challenge.islastquestionvalid = correct;
+    this.challenge.isGameOver = isGameOver;
+    if (!isGameOver || !duel.resultinfo) return;
+    const player = (this.app.modules.session.user.Player ??= {});
+    player.Score = duel.resultinfo.CurrentUserTotalScore;
+    player.ActualCredits = duel.resultinfo.CurrentUserTotalCredits;
+  }
+
+  private continueRound(): void {
+    if (this.mode === 'D') {
+      // "VOLVER" after a duel time-out follows that question's report.
+      if (this.step === 'timedOut' && this.timeoutReport === 'pending') this.continueWhenReported = true;
+      else this.continueDuel();
+      return;
+    }
+    this.initializebuttons();
+    if (this.practice.params.questionindex >= this.runLength()) {
+      this.step = 'idle';
+      this.scoreDue = true;
+      this.app.sounds.play('audioFinished');
+      this.app.screens.navigate('PuntuacionPractica');
+      return;
+    }
+    this.showquestion(false);
+  }
+
+  private continueDuel(): void {
+    const duel = this.duelRound();
+    const lostByTimeout = this.step === 'timedOut';
+    // A failed time-out report leaves the flags of an earlier answer, which
+    // say nothing about this one: the question is lost and the turn is over.
+    const reportStands = !lostByTimeout || this.timeoutReport === 'succeeded';
+    this.step = 'idle';
+    if (duel && reportStands && this.challenge.isGameOver) {
+      this.app.sounds.play('audioFinished');
+      duel.showresultinfo(duel.currentchallengeid);
+    } else if (duel && !lostByTimeout && this.challenge.islastquestionvalid) {
+      duel.showchallenge();
+    } else {
+      this.app.screens.navigate('Main');
+    }
+  }
+
+  private bindAbandon(): void {
+    const { doc, screens } = this.app;
+    doc.getElementById('LinkAbandonPreg')?.addEventListener('click', () => screens.openPopup(ABANDON_POPUP));
+    doc.getElementById('btnNotConfirmAbandonPreg')?.addEventListener('click', () => screens.closePopup());
+    doc.getElementById('btnConfirmAbandonPreg')?.addEventListener('click', () => this.abandon());
+  }
+
+  private abandon(): void {
+    if (this.mode === 'D') {
+      // The duel module stops the countdown and shows the result once the service agrees.
+      this.duelRound()?.makeabandon();
+      return;
+    }
+    this.app.use('timer').stop();
+    this.cancelPendingPopup();
+    this.step = 'idle';
+    this.app.screens.navigate('Main');
+  }
+
+  private bindVotes(): void {
+    this.app.doc.addEventListener('click', (event) => {
+      const button = closest(event, '.vote-button');
+      if (!button) return;
+      const question = this.mode === 'P' ? this.practice.currentquestion : this.challenge.currentquestion;
+      if (!question) return;
+      this.votequestion(button.dataset.vote === 'true', question.Id, (success) => {
+        if (success) showVoteSent(this.app.doc, true);
+      });
+    });
+  }
+
+  private runLength(): number {
+    return this.app.general.parameters.practicequestions;
+  }
+
+  private openResultLater(id: string): void {
+    showVoteSent(this.app.doc, false);
+    this.openLater(id);
+  }
+
+  private openLater(id: string): void {
+    const { clock } = this.app.platform;
+    this.cancelPendingPopup();
+    const serial = this.serial;
+    this.pendingPopup = clock.setTimeout(() => {
+      this.pendingPopup = null;
+      if (serial !== this.serial || this.app.screens.current !== 'Pregunta') return;
+      this.app.screens.openPopup(id);
+    }, RESULT_POPUP_DELAY_MS);
+  }
+
+  private cancelPendingPopup(): void {
+    if (this.pendingPopup === null) return;
+    this.app.platform.clock.clearTimeout(this.pendingPopup);
+    this.pendingPopup = null;
+  }
+
+  private answerButtons(): HTMLButtonElement[] {
+    return ANSWER_IDS.map((id) => this.app.doc.getElementById(id)).filter((b): b is HTMLButtonElement => b instanceof HTMLButtonElement);
+  }
+}
