@@ -1,4 +1,5 @@
 import { ConfigError } from './config';
+import { QuestionBankError } from './play/question-bank';
 
 const CAUSES_SHOWN = 5;
 
@@ -16,7 +17,8 @@ function causeChain(error: unknown): unknown[] {
  * fields may carry a driver's connection settings (the database password).
  */
 export function describeStartFailure(error: unknown): string {
-  if (error instanceof ConfigError) return error.message;
+  // Both list what the operator must fix; a stack would only bury it.
+  if (error instanceof ConfigError || error instanceof QuestionBankError) return error.message;
   return causeChain(error)
     .map((e, i) => `${i > 0 ? 'Caused by: ' : ''}${e instanceof Error ? (e.stack ?? e.message) : String(e)}`)
     .join('\n');

@@ -2,12 +2,13 @@ import { sql } from 'kysely';
 import pg from 'pg';
 import { expect, it, vi } from 'vitest';
 import { describeEachDatabase } from '../test-support/test-app';
+import { schemaSteps } from './migrations';
 
 describeEachDatabase('the database', (t) => {
   it('migrates again without a change when the schema is current', async () => {
     await t.migrateAgain();
     const steps = await sql<{ name: string }>`select name from kysely_migration`.execute(t.db);
-    expect(steps.rows.map((row) => row.name)).toEqual(['0001-initial', '0002-accounts']);
+    expect(steps.rows.map((row) => row.name)).toEqual(schemaSteps.map(([name]) => name));
   });
 
   it('refuses a session of a user that does not exist', async () => {

@@ -107,6 +107,61 @@ export interface CountriesTable extends ReferenceTable {
   is_default: number;
 }
 
+export interface QuestionsTable {
+  id: Generated<number>;
+  /** The bank file's key of a seeded question; null for a suggestion. */
+  seed_key: string | null;
+  /** The exam the question belongs to. */
+  country_id: number;
+  category_id: number;
+  /** May hold <sub>, <sup>, <i> and <b>. */
+  body: string;
+  /** Only approved questions are served; suggestions wait for an operator. */
+  is_approved: number;
+  created_at: string;
+}
+
+/** One of a question's four answers; `position` is the display order, 0 to 3. */
+export interface QuestionAnswersTable {
+  question_id: number;
+  position: number;
+  text: string;
+  is_valid: number;
+}
+
+/** The questions served to a player for one practice; scored once. */
+export interface PracticeRunsTable {
+  id: Generated<number>;
+  player_id: number;
+  created_at: string;
+  /** Set when its result is posted; a run is scored at most once. */
+  scored_at: string | null;
+}
+
+export interface PracticeRunQuestionsTable {
+  run_id: number;
+  question_id: number;
+}
+
+/** A player's one vote on a question; a later vote replaces it. */
+export interface QuestionVotesTable {
+  player_id: number;
+  question_id: number;
+  is_positive: number;
+  updated_at: string;
+}
+
+export type ScoreReason = 'practice' | 'duel';
+
+/** Every award of points, so a period's points (the weekly ranking) can be summed. */
+export interface ScoreLedgerTable {
+  id: Generated<number>;
+  player_id: number;
+  points: number;
+  reason: ScoreReason;
+  created_at: string;
+}
+
 export interface Tables {
   general_parameters: GeneralParametersTable;
   users: UsersTable;
@@ -119,6 +174,13 @@ export interface Tables {
   languages: ReferenceTable;
   countries: CountriesTable;
   specialities: ReferenceTable;
+  categories: ReferenceTable;
+  questions: QuestionsTable;
+  question_answers: QuestionAnswersTable;
+  practice_runs: PracticeRunsTable;
+  practice_run_questions: PracticeRunQuestionsTable;
+  question_votes: QuestionVotesTable;
+  score_ledger: ScoreLedgerTable;
 }
 
 /** The database, or a transaction on it: repositories accept either. */
@@ -129,3 +191,4 @@ export type UserRow = Selectable<UsersTable>;
 export type PlayerRow = Selectable<PlayersTable>;
 export type DeviceRow = Selectable<DevicesTable>;
 export type AccountCodeRow = Selectable<AccountCodesTable>;
+export type QuestionRow = Selectable<QuestionsTable>;

@@ -36,6 +36,8 @@ export const ErrorCode = {
   FacebookUnavailable: 14,
   /** The mail with a code could not be handed to the mail relay. */
   MailFailed: 15,
+  /** No question with that id. */
+  UnknownQuestion: 16,
 } as const;
 export type ErrorCode = (typeof ErrorCode)[keyof typeof ErrorCode];
 

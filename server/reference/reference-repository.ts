@@ -2,7 +2,7 @@ import { TRUE } from '../db/flags';
 import type { Db } from '../db/tables';
 import type { ReferenceEntry } from './reference-data';
 
-export type ReferenceTableName = 'universities' | 'languages' | 'countries' | 'specialities';
+export type ReferenceTableName = 'universities' | 'languages' | 'countries' | 'specialities' | 'categories';
 
 export function listEntries(db: Db, table: ReferenceTableName): Promise<ReferenceEntry[]> {
   return db.selectFrom(table).select(['id', 'name']).execute();

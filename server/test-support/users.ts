@@ -16,6 +16,8 @@ export interface TestUserFields {
   readonly name?: string;
   readonly score?: number;
   readonly credits?: number;
+  /** The player's exam; none chosen by default. */
+  readonly countryId?: number;
 }
 
 export interface TestAccount {
@@ -51,6 +53,7 @@ export async function insertAccount(db: Db, fields: TestUserFields = {}): Promis
     .insertInto('players')
     .values({
       user_id: user.id,
+      country_id: fields.countryId ?? null,
       score: fields.score ?? 0,
       credits: fields.credits ?? 20,
       academic_background: '',

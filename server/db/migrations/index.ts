@@ -1,6 +1,7 @@
 import type { SchemaStep } from './migration';
 import { initial } from './0001-initial';
 import { accounts } from './0002-accounts';
+import { questions } from './0003-questions';
 
 /**
  * Every schema step, in order. Listed here rather than found on disk, so the
@@ -10,4 +11,5 @@ import { accounts } from './0002-accounts';
 export const schemaSteps: ReadonlyArray<readonly [name: string, step: SchemaStep]> = [
   ['0001-initial', initial],
   ['0002-accounts', accounts],
+  ['0003-questions', questions],
 ];

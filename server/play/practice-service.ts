@@ -1,0 +1,108 @@
+import type { CorrectAnswerRecord, PracticeQuestionsRequest, QuestionRecord } from '../../client/service/wire/play';
+import { findPlayerOfUser } from '../account/account-repository';
+import { nowText, type Clock } from '../db/clock';
+import type { Db, PlayerRow } from '../db/tables';
+import { ErrorCode, Refusal } from '../http/envelope';
+import { wireIdToNumber } from '../http/wire-id';
+import { defaultExamId } from '../reference/reference-service';
+import { parameterValue } from '../shell/general-parameters-service';
+import { ParameterCode } from '../shell/parameter-definitions';
+import { PlayText } from './play-texts';
+import { addRunQuestions, claimRunForScoring, findLatestRun, insertRun, recentRunIds, runQuestionIds } from './practice-repository';
+import { categoryExists, chooseQuestionIds, questionRecords } from './question-repository';
+import { awardPoints } from './score-ledger';
+
+/** Most questions one fetch may ask for: a run is a handful, not the bank. */
+export const PRACTICE_COUNT_MAX = 50;
+
+/** Questions served in this many of the player's latest runs count as seen recently. */
+export const RECENT_RUNS = 5;
+
+export async function playerOfUser(db: Db, userId: number): Promise<PlayerRow> {
+  const player = await findPlayerOfUser(db, userId);
+  if (player === undefined) throw new Error(`User ${userId} has a session but no player`);
+  return player;
+}
+
+/** The player's chosen exam, or the default one while they have chosen none. */
+export async function examOfPlayer(db: Db, player: PlayerRow): Promise<number> {
+  return player.country_id ?? (await defaultExamId(db));
+}
+
+/** null for every category. */
+async function checkedCategory(db: Db, categoryId: PracticeQuestionsRequest['CategoryId']): Promise<number | null> {
+  const id = wireIdToNumber(categoryId);
+  if (id === 0) return null;
+  if (id === null || !(await categoryExists(db, id))) throw new Refusal(ErrorCode.InvalidField, PlayText.UnknownCategory);
+  return id;
+}
+
+/**
+ * A new practice run of the player's exam: questions not served in their
+ * latest runs first. The exam is the one stored for the player, not the
+ * one the request names, which a phone may hold from before a profile change.
+ */
+export async function practiceQuestions(db: Db, clock: Clock, userId: number, request: PracticeQuestionsRequest): Promise<QuestionRecord[]> {
+  if (request.Count < 1 || request.Count > PRACTICE_COUNT_MAX) {
+    throw new Refusal(ErrorCode.InvalidField, PlayText.CountOutOfRange(PRACTICE_COUNT_MAX));
+  }
+  const categoryId = await checkedCategory(db, request.CategoryId);
+  return db.transaction().execute(async (trx) => {
+    const player = await playerOfUser(trx, userId);
+    const avoid = await runQuestionIds(trx, await recentRunIds(trx, player.id, RECENT_RUNS));
+    const ids = await chooseQuestionIds(trx, { examId: await examOfPlayer(trx, player), categoryId, count: request.Count, avoid });
+    // Even an empty run is recorded: it is the latest, so a result posted
+    // for an older one scores nothing.
+    await insertRun(trx, player.id, ids, nowText(clock));
+    return questionRecords(trx, ids);
+  });
+}
+
+export interface PracticeResult {
+  readonly PointsObtained: number;
+  readonly Score: number;
+  readonly ActualCredits: number;
+}
+
+/** Ids of the run that a sane record lists, each once. */
+function countedIds(answers: readonly CorrectAnswerRecord[], served: ReadonlySet<number>, mostSeconds: number): Set<number> {
+  const counted = new Set<number>();
+  for (const { QuestionId, AnswerTime } of answers) {
+    const id = wireIdToNumber(QuestionId);
+    if (id !== null && served.has(id) && Number.isInteger(AnswerTime) && AnswerTime >= 0 && AnswerTime <= mostSeconds) counted.add(id);
+  }
+  return counted;
+}
+
+/**
+ * Scores the player's latest run once. The client posts only the answers it
+ * found right and the service cannot see which answer was tapped, so every
+ * listed question of the run counts; what a forged post can gain is bounded
+ * by the run's own questions.
+ */
+export async function practiceResult(db: Db, clock: Clock, userId: number, answers: readonly CorrectAnswerRecord[]): Promise<PracticeResult> {
+  return db.transaction().execute(async (trx) => {
+    const player = await playerOfUser(trx, userId);
+    const now = nowText(clock);
+    const run = await findLatestRun(trx, player.id);
+    let points = 0;
+    // The claim is the guard: of two posts at once, one updates the row.
+    if (run !== undefined && run.scoredAt === null && (await claimRunForScoring(trx, run.id, now))) {
+      const served = new Set(await runQuestionIds(trx, [run.id]));
+      const mostSeconds = (await parameterValue(trx, ParameterCode.MinutesOfPracticeRun)) * 60;
+      const counted = countedIds(answers, served, mostSeconds);
+      points = counted.size * (await parameterValue(trx, ParameterCode.PointsPerCorrectAnswer));
+      await awardPoints(trx, player.id, points, 'practice', now);
+    }
+    const totals = await playerOfUser(trx, userId);
+    return { PointsObtained: points, Score: totals.score, ActualCredits: totals.credits };
+  });
+}
+
+/** The player's open run, for questions served in it later (the change wildcard). */
+export async function addToOpenRun(db: Db, playerId: number, questionIds: readonly number[]): Promise<boolean> {
+  const run = await findLatestRun(db, playerId);
+  if (run === undefined || run.scoredAt !== null) return false;
+  await addRunQuestions(db, run.id, questionIds);
+  return true;
+}
