@@ -9,7 +9,7 @@ import { parameterValue } from '../shell/general-parameters-service';
 import { ParameterCode } from '../shell/parameter-definitions';
 import { PlayText } from './play-texts';
 import { addRunQuestions, claimRunForScoring, findLatestRun, insertRun, recentRunIds, runQuestionIds } from './practice-repository';
-import { categoryExists, chooseQuestionIds, questionRecords } from './question-repository';
+import { categoryExists, chooseQuestionIds, examHasQuestions, questionRecords } from './question-repository';
 import { awardPoints } from './score-ledger';
 
 /** Most questions one fetch may ask for: a run is a handful, not the bank. */
@@ -24,9 +24,16 @@ export async function playerOfUser(db: Db, userId: number): Promise<PlayerRow> {
   return player;
 }
 
-/** The player's chosen exam, or the default one while they have chosen none. */
+/**
+ * The player's chosen exam, or the default one while they have chosen none
+ * or their exam has no questions yet: every player can practise from the
+ * first day, whatever exam they prepare.
+ */
 export async function examOfPlayer(db: Db, player: PlayerRow): Promise<number> {
-  return player.country_id ?? (await defaultExamId(db));
+  const fallback = await defaultExamId(db);
+  const chosen = player.country_id;
+  if (chosen === null || chosen === fallback) return fallback;
+  return (await examHasQuestions(db, chosen)) ? chosen : fallback;
 }
 
 /** null for every category. */

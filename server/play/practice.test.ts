@@ -131,9 +131,13 @@ describeEachDatabase('practice questions', (t) => {
     expect(reply.Questions.every((q) => q.CountryId === exam)).toBe(true);
   });
 
-  it('serves the default exam to a player who has chosen none', async () => {
+  it.each([
+    ['who has chosen none', async () => undefined],
+    ['whose exam has no questions yet', async () => freshExam(t.db)],
+  ])('serves the default exam to a player %s', async (_case, examOf) => {
     const id = await insertQuestion(t.db, { examId: 1, categoryId: 8 });
-    const reply = await fetchRun(t, await player(t), PRACTICE_COUNT_MAX, 8);
+    const countryId = await examOf();
+    const reply = await fetchRun(t, await player(t, countryId === undefined ? {} : { countryId }), PRACTICE_COUNT_MAX, 8);
     expect(reply.Questions.map((q) => q.Id)).toContain(id);
     expect(reply.Questions.every((q) => q.CountryId === 1 && q.CategoryId === 8)).toBe(true);
   });

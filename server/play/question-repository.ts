@@ -25,6 +25,11 @@ export async function chooseQuestionIds(db: Db, { examId, categoryId, count, avo
   return rows.map((row) => row.id);
 }
 
+export async function examHasQuestions(db: Db, examId: number): Promise<boolean> {
+  const row = await db.selectFrom('questions').select('id').where('country_id', '=', examId).where('is_approved', '=', TRUE).limit(1).executeTakeFirst();
+  return row !== undefined;
+}
+
 /** The questions as the client shows them, in the order of `ids`. */
 export async function questionRecords(db: Db, ids: readonly number[]): Promise<QuestionRecord[]> {
   if (ids.length === 0) return [];
