@@ -1,4 +1,5 @@
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import { promisify } from 'node:util';
 import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,8 @@ export interface ServiceOptions {
   /** Extra or replaced environment of the service; `undefined` removes a variable. */
   readonly env?: Readonly<Record<string, string | undefined>>;
   readonly startTimeoutMs?: number;
+  /** General parameters (code → value) set with the operator CLI on the fresh database before the service starts. */
+  readonly parameters?: Readonly<Record<number, number>>;
 }
 
 export interface RunningService {
@@ -81,6 +84,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     ...options.env,
   };
   for (const key of Object.keys(env)) if (env[key] === undefined) delete env[key];
+
+  // The CLI migrates and seeds first, so the service then starts on a database that already holds these values.
+  for (const [code, value] of Object.entries(options.parameters ?? {})) {
+    await promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/admin.ts', 'params', 'set', code, String(value)], { cwd: ROOT, env });
+  }
 
   const logFd = openSync(logFile, 'a');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
