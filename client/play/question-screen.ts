@@ -7,7 +7,7 @@ export const ANSWER_IDS = ['answer1', 'answer2', 'answer3', 'answer4'] as const;
 
 /** `heading` is the countdown label `seconds`. */
 export function questionScreen(heading: TemplateResult): TemplateResult {
-  return html`<div class="question-bar">
+  return html`<div class="title-band question-bar">
       ${heading}
       <button type="button" id="LinkAbandonPreg" class="abandon-link" aria-label="Abandonar">
         <img src="img/abandonar.png" alt="" />
