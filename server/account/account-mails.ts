@@ -34,38 +34,52 @@ export interface CodeMailInput {
   readonly code: string;
 }
 
-export function activationMail({ to, name, userName, code }: CodeMailInput): OutgoingMail {
-  const attempts = CODE_RULES.activation.maxAttempts;
-  const paragraphs = (greet: string, user: string) => [
-    `¡Hola, ${greet}!`,
-    `Gracias por registrarte en Zentora como «${user}». Para activar tu cuenta, ingresá este código en la pantalla «Confirmación de registro»:`,
-    `Tenés ${attempts} intentos. Si se te acaban, o si el código no te llega, tocá «No recibí el email» y te mandamos uno nuevo.`,
-    'Si no creaste una cuenta en Zentora, ignorá este mensaje.',
-  ];
+interface CodeMailText {
+  readonly subject: string;
+  readonly kind: OutgoingMail['kind'];
+  /** The console line's label in development. */
+  readonly label: string;
+  readonly paragraphs: (greet: string, user: string) => readonly string[];
+}
+
+/** One mail carrying a code: the same paragraphs as plain text and, escaped, as HTML. */
+function codeMail({ to, name, userName, code }: CodeMailInput, text: CodeMailText): OutgoingMail {
   return {
     to,
-    subject: 'Tu código de activación de Zentora',
-    text: plain(paragraphs(name, userName), code),
-    html: page(paragraphs(escapeHtml(name), escapeHtml(userName)), code),
-    kind: 'activacion',
-    devNote: `activación para ${to}: código ${code}`,
+    subject: text.subject,
+    text: plain(text.paragraphs(name, userName), code),
+    html: page(text.paragraphs(escapeHtml(name), escapeHtml(userName)), code),
+    kind: text.kind,
+    devNote: `${text.label} para ${to}: código ${code}`,
   };
 }
 
-export function recoveryMail({ to, name, userName, code }: CodeMailInput): OutgoingMail {
+export function activationMail(input: CodeMailInput): OutgoingMail {
+  const attempts = CODE_RULES.activation.maxAttempts;
+  return codeMail(input, {
+    subject: 'Tu código de activación de Zentora',
+    kind: 'activacion',
+    label: 'activación',
+    paragraphs: (greet, user) => [
+      `¡Hola, ${greet}!`,
+      `Gracias por registrarte en Zentora como «${user}». Para activar tu cuenta, ingresá este código en la pantalla «Confirmación de registro»:`,
+      `Tenés ${attempts} intentos. Si se te acaban, o si el código no te llega, tocá «No recibí el email» y te mandamos uno nuevo.`,
+      'Si no creaste una cuenta en Zentora, ignorá este mensaje.',
+    ],
+  });
+}
+
+export function recoveryMail(input: CodeMailInput): OutgoingMail {
   const { validMinutes, maxAttempts } = CODE_RULES.recovery;
-  const paragraphs = (greet: string, user: string) => [
-    `¡Hola, ${greet}!`,
-    `Recibimos un pedido para cambiar la contraseña de tu cuenta «${user}». Ingresá este código en la pantalla «Cambiar Contraseña»:`,
-    `El código vence en ${validMinutes} minutos y tenés ${maxAttempts} intentos.`,
-    'Si no pediste el cambio, ignorá este mensaje: tu contraseña sigue siendo la misma.',
-  ];
-  return {
-    to,
+  return codeMail(input, {
     subject: 'Tu código para cambiar la contraseña de Zentora',
-    text: plain(paragraphs(name, userName), code),
-    html: page(paragraphs(escapeHtml(name), escapeHtml(userName)), code),
     kind: 'recuperacion',
-    devNote: `recuperación para ${to}: código ${code}`,
-  };
+    label: 'recuperación',
+    paragraphs: (greet, user) => [
+      `¡Hola, ${greet}!`,
+      `Recibimos un pedido para cambiar la contraseña de tu cuenta «${user}». Ingresá este código en la pantalla «Cambiar Contraseña»:`,
+      `El código vence en ${validMinutes} minutos y tenés ${maxAttempts} intentos.`,
+      'Si no pediste el cambio, ignorá este mensaje: tu contraseña sigue siendo la misma.',
+    ],
+  });
 }

@@ -191,4 +191,3 @@ export type UserRow = Selectable<UsersTable>;
 export type PlayerRow = Selectable<PlayersTable>;
 export type DeviceRow = Selectable<DevicesTable>;
 export type AccountCodeRow = Selectable<AccountCodesTable>;
-export type QuestionRow = Selectable<QuestionsTable>;

@@ -8,7 +8,7 @@ import { defaultExamId } from '../reference/reference-service';
 import { parameterValue } from '../shell/general-parameters-service';
 import { ParameterCode } from '../shell/parameter-definitions';
 import { PlayText } from './play-texts';
-import { addRunQuestions, claimRunForScoring, findLatestRun, insertRun, recentRunIds, runQuestionIds } from './practice-repository';
+import { claimRunForScoring, findLatestRun, insertRun, recentRunIds, runQuestionIds } from './practice-repository';
 import { categoryExists, chooseQuestionIds, examHasQuestions, questionRecords } from './question-repository';
 import { awardPoints } from './score-ledger';
 
@@ -106,10 +106,3 @@ export async function practiceResult(db: Db, clock: Clock, userId: number, answe
   });
 }
 
-/** The player's open run, for questions served in it later (the change wildcard). */
-export async function addToOpenRun(db: Db, playerId: number, questionIds: readonly number[]): Promise<boolean> {
-  const run = await findLatestRun(db, playerId);
-  if (run === undefined || run.scoredAt !== null) return false;
-  await addRunQuestions(db, run.id, questionIds);
-  return true;
-}
