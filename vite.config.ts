@@ -2,7 +2,8 @@ import { defineConfig } from 'vite';
 
 // The client is a static folder: index.html, the bundle, and the assets copied
 // as they are (img/…, audio/…), so every picture and sound keeps the file name
-// the screens refer to.
+// the screens refer to. The manifest lets bench/bundle.mjs follow the imports
+// between chunks and tell the browser's code from the phone's.
 export default defineConfig({
   root: 'client',
   base: './',
@@ -11,5 +12,6 @@ export default defineConfig({
     outDir: '../dist/client',
     emptyOutDir: true,
     assetsInlineLimit: 0,
+    manifest: true,
   },
 });

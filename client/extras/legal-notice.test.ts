@@ -1,9 +1,18 @@
 // @vitest-environment jsdom
-import { render } from 'lit-html';
-import { expect, it } from 'vitest';
+import { html, render, type TemplateResult } from 'lit-html';
+import { describe, expect, it, vi } from 'vitest';
+import { AccountTestbed } from '../account/testing';
 import { screenContent } from '../shell/content';
 import { renderDocument } from '../shell/layout';
-import { legalTermsBox } from './legal-notice';
+import {
+  LEGAL_FAILURE_TEXT,
+  LEGAL_LOADING_TEXT,
+  LEGAL_RETRY_TEXT,
+  legalNoticeScreen,
+  legalTermsBox,
+  showLegalText,
+  type LegalTextLoader,
+} from './legal-notice';
 
 function texts(root: ParentNode, selector: string): string[] {
   return [...root.querySelectorAll(selector)].map((element) => element.textContent?.replace(/\s+/g, ' ').trim() ?? '');
@@ -13,14 +22,16 @@ function numbers(root: ParentNode, selector: string): string[] {
   return texts(root, `${selector} > .legal-number`);
 }
 
-function showScreen(): HTMLElement {
+async function showScreen(): Promise<HTMLElement> {
   document.body.innerHTML = '<div id="app"></div>';
   renderDocument(document.getElementById('app') as HTMLElement, screenContent);
-  return document.querySelector('#AvisoLegal .screen-content') as HTMLElement;
+  const screen = document.querySelector('#AvisoLegal .screen-content') as HTMLElement;
+  await showLegalText(screen);
+  return screen;
 }
 
-it('keeps the outline of the terms and the privacy policy on the AvisoLegal screen', () => {
-  const screen = showScreen();
+it('keeps the outline of the terms and the privacy policy on the AvisoLegal screen', async () => {
+  const screen = await showScreen();
   expect(screen.firstElementChild?.textContent).toBe('Aviso Legal');
   expect(texts(screen, 'h3')).toEqual(['TÉRMINOS Y CONDICIONES DEL SERVICIO', 'POLÍTICA DE PRIVACIDAD']);
 
@@ -50,12 +61,79 @@ it('keeps the outline of the terms and the privacy policy on the AvisoLegal scre
   expect(screen.querySelector('a, button, input, [href], [onclick]')).toBeNull();
 });
 
-it('puts the same text in the registration terms box', () => {
-  const screenText = showScreen().querySelector('.legal-text')?.textContent;
+it('puts the same text in the registration terms box', async () => {
+  const screenText = (await showScreen()).querySelector('.legal-text')?.textContent;
   const holder = document.createElement('div');
   render(legalTermsBox(), holder);
+  await showLegalText(holder);
   const box = holder.firstElementChild as HTMLElement;
   expect(box.className).toBe('terms-box');
   expect(box.querySelector('.legal-text')?.textContent).toBe(screenText);
   expect(box.querySelector('a')).toBeNull();
+});
+
+describe('fetching the text when a place is first shown', () => {
+  const TEXT = 'Texto legal';
+  const FAILED = `${LEGAL_FAILURE_TEXT} ${LEGAL_RETRY_TEXT}`;
+  const legalText = () => html`<div class="legal-text">${TEXT}</div>`;
+
+  /** A loader whose fetches the test settles one by one, in order. */
+  function scriptedLoader() {
+    const fetches: { resolve(template: () => TemplateResult): void; reject(error: Error): void }[] = [];
+    const load = vi.fn<LegalTextLoader>(() => new Promise((resolve, reject) => fetches.push({ resolve, reject })));
+    return { load, fetches };
+  }
+
+  /** Both places, the screen's and the terms box. */
+  function places(): HTMLElement {
+    const scope = document.createElement('div');
+    render(html`${legalNoticeScreen(html`<h2>Aviso Legal</h2>`)}${legalTermsBox()}`, scope);
+    return scope;
+  }
+
+  const shown = (scope: ParentNode) => texts(scope, '[data-legal-text]');
+
+  it.each(['AvisoLegal', 'Registro'] as const)('%s starts empty and shows the text once shown', async (screen) => {
+    const bed = new AccountTestbed();
+    const place = bed.element(screen).querySelector('[data-legal-text]') as HTMLElement;
+    expect(place.textContent).toBe('');
+    bed.app.screens.navigate(screen);
+    await vi.waitFor(() => expect(texts(place, 'h3')).toEqual(['TÉRMINOS Y CONDICIONES DEL SERVICIO', 'POLÍTICA DE PRIVACIDAD']));
+  });
+
+  it('shows "Cargando…" until the text arrives, and fetches it once however often the places are shown', async () => {
+    const { load, fetches } = scriptedLoader();
+    const scope = places();
+    expect(shown(scope)).toEqual(['', '']);
+
+    const first = showLegalText(scope, load);
+    expect(shown(scope)).toEqual([LEGAL_LOADING_TEXT, LEGAL_LOADING_TEXT]);
+    const again = showLegalText(scope, load);
+    fetches[0]?.resolve(legalText);
+    await Promise.all([first, again]);
+    expect(shown(scope)).toEqual([TEXT, TEXT]);
+
+    await showLegalText(scope, load);
+    expect(shown(scope)).toEqual([TEXT, TEXT]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { way: 'the retry button', retry: (scope: HTMLElement) => scope.querySelector('button')?.click() },
+    { way: 'the next showing', retry: (scope: HTMLElement, load: LegalTextLoader) => void showLegalText(scope, load) },
+  ])('says so when the fetch fails, and fetches again on $way', async ({ retry }) => {
+    const { load, fetches } = scriptedLoader();
+    const scope = places();
+    const first = showLegalText(scope, load);
+    fetches[0]?.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await first;
+    expect(shown(scope)).toEqual([FAILED, FAILED]);
+    expect(scope.querySelectorAll('[role="alert"] button')).toHaveLength(2);
+
+    retry(scope, load);
+    expect(shown(scope)).toEqual([LEGAL_LOADING_TEXT, LEGAL_LOADING_TEXT]);
+    fetches[1]?.resolve(legalText);
+    await vi.waitFor(() => expect(shown(scope)).toEqual([TEXT, TEXT]));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,87 +1,66 @@
-// The legal notice as markup: the screen AvisoLegal and the registration
-// form's terms box print it with the same function, so the terms a player
-// accepts are the ones the screen shows. Numbers are written out as text
-// rather than left to list counters, so a screen reader and a copied text
-// carry the numbers the wording refers to. Nothing in it is a link: the
-// addresses it names are to be read, not opened from here.
-import { html, nothing, type TemplateResult } from 'lit-html';
-import { LEGAL_NOTICE, type Clause, type Passage, type PrivacySection, type SubClause } from './legal-notice-text';
+// The two places of the legal notice: the screen AvisoLegal and the
+// registration form's terms box. The text is the largest piece of the client
+// and most players never read it, so the places start empty and the text is
+// fetched when one of them is first shown. A failed fetch leaves a message
+// with a retry in the place, and the next showing tries again too: the terms
+// box must never stay blank, as the player is asked to accept what it holds.
+import { html, render, type TemplateResult } from 'lit-html';
 import './legal-notice.css';
 
-const ROMAN_DIGITS: readonly (readonly [number, string])[] = [
-  [1000, 'M'], [900, 'CM'], [500, 'D'], [400, 'CD'], [100, 'C'], [90, 'XC'],
-  [50, 'L'], [40, 'XL'], [10, 'X'], [9, 'IX'], [5, 'V'], [4, 'IV'], [1, 'I'],
-];
+export const LEGAL_LOADING_TEXT = 'Cargando…';
+export const LEGAL_FAILURE_TEXT = 'No se pudo cargar el texto legal. Revisa tu conexión e inténtalo de nuevo.';
+export const LEGAL_RETRY_TEXT = 'Reintentar';
 
-function roman(value: number): string {
-  let rest = value;
-  let text = '';
-  for (const [amount, digits] of ROMAN_DIGITS) {
-    for (; rest >= amount; rest -= amount) text += digits;
-  }
-  return text;
-}
+/** Fetches the markup of the whole text. */
+export type LegalTextLoader = () => Promise<() => TemplateResult>;
 
-function subClausesTemplate(subClauses: readonly SubClause[], prefix: string): TemplateResult {
-  return html`<ol class="legal-subclauses">
-    ${subClauses.map((subClause, index) => {
-      const number = `${prefix}.${index + 1}`;
-      return html`<li class="legal-subclause">
-        <p><span class="legal-number">${number}</span> ${subClause.text}</p>
-        ${subClause.subClauses ? subClausesTemplate(subClause.subClauses, number) : nothing}
-      </li>`;
-    })}
-  </ol>`;
-}
+const loadLegalText: LegalTextLoader = async () => (await import('./legal-text')).legalTextTemplate;
 
-function clauseTemplate(clause: Clause, index: number): TemplateResult {
-  const number = String(index + 1);
-  return html`<section class="legal-clause">
-    <h4><span class="legal-number">${number}.</span> ${clause.title}</h4>
-    ${subClausesTemplate(clause.subClauses, number)}
-  </section>`;
-}
-
-function passageTemplate(passage: Passage): TemplateResult {
-  if (typeof passage === 'string') return html`<p>${passage}</p>`;
-  return html`<ol class="legal-items">
-    ${passage.items.map((item, index) => html`<li><span class="legal-number">${roman(index + 1)}.</span> ${item}</li>`)}
-  </ol>`;
-}
-
-function sectionTemplate(section: PrivacySection, index: number): TemplateResult {
-  return html`<section class="legal-section">
-    <h4><span class="legal-number">${index + 1}.</span> ${section.title}</h4>
-    ${section.passages.map(passageTemplate)}
-  </section>`;
-}
-
-/** The whole text; both places that show it render this. */
-export function legalTextTemplate(): TemplateResult {
-  const notice = LEGAL_NOTICE;
-  return html`<div class="legal-text">
-    <section class="legal-terms">
-      <h3>${notice.termsHeading}</h3>
-      ${notice.clauses.map(clauseTemplate)}
-    </section>
-    <section class="legal-privacy">
-      <h3>${notice.privacyHeading}</h3>
-      <p>${notice.privacyIntroduction}</p>
-      ${notice.sections.map(sectionTemplate)}
-      <div class="legal-closing">${notice.closingParagraphs.map((paragraph) => html`<p>${paragraph}</p>`)}</div>
-    </section>
-    <p class="legal-revision">${notice.revision}</p>
-    <div class="legal-rights">${notice.rightsLines.map((line) => html`<p>${line}</p>`)}</div>
-  </div>`;
-}
+// A place's state rides on the place itself, `data-legal-text`: empty until
+// first shown, then "loading", "shown" or "failed".
+type PlaceState = 'loading' | 'shown' | 'failed';
 
 export function legalNoticeScreen(heading: TemplateResult): TemplateResult {
   return html`${heading}
-    <article class="legal-notice">${legalTextTemplate()}</article>`;
+    <article class="legal-notice" data-legal-text></article>`;
 }
 
 // Focusable so that the box can also be scrolled from a keyboard; the label
 // names it for screen readers, as the form's own label sits outside it.
 export function legalTermsBox(): TemplateResult {
-  return html`<div class="terms-box" role="region" aria-label="Términos y Condiciones" tabindex="0">${legalTextTemplate()}</div>`;
+  return html`<div class="terms-box" role="region" aria-label="Términos y Condiciones" tabindex="0" data-legal-text></div>`;
+}
+
+function fill(place: HTMLElement, state: PlaceState, content: TemplateResult): void {
+  place.dataset.legalText = state;
+  render(content, place);
+}
+
+function failureTemplate(retry: () => void): TemplateResult {
+  return html`<div class="legal-failure" role="alert">
+    <p>${LEGAL_FAILURE_TEXT}</p>
+    <button type="button" class="button" @click=${retry}>${LEGAL_RETRY_TEXT}</button>
+  </div>`;
+}
+
+/**
+ * Puts the text into the places within `scope` that neither show it nor are
+ * fetching it. Resolves once they show the text or the failure: a failed
+ * fetch is shown, not thrown.
+ */
+export async function showLegalText(scope: ParentNode, load: LegalTextLoader = loadLegalText): Promise<void> {
+  const places = [...scope.querySelectorAll<HTMLElement>('[data-legal-text]')].filter(
+    (place) => place.dataset.legalText !== 'loading' && place.dataset.legalText !== 'shown',
+  );
+  if (places.length === 0) return;
+  for (const place of places) fill(place, 'loading', html`<p class="legal-loading" role="status">${LEGAL_LOADING_TEXT}</p>`);
+  let template: () => TemplateResult;
+  try {
+    template = await load();
+  } catch {
+    const retry = () => void showLegalText(scope, load);
+    for (const place of places) fill(place, 'failed', failureTemplate(retry));
+    return;
+  }
+  for (const place of places) fill(place, 'shown', template());
 }

@@ -1,6 +1,7 @@
 // Every screen's hooks, in one place. Each reaches its module through
 // `app.use`, so a hook whose module is not initialised yet stops there.
-import type { App } from './app';
+import { showLegalText } from '../extras/legal-notice';
+import { element, type App } from './app';
 
 export function registerScreenHooks(app: App): void {
   const { hooks } = app;
@@ -23,6 +24,10 @@ export function registerScreenHooks(app: App): void {
     },
     { underLoading: true },
   );
+  // The legal text belongs to no module: it is fetched on first showing.
+  hooks.on('AvisoLegal', 'beforeshow', () => void showLegalText(element(app.doc, 'AvisoLegal')));
+  hooks.on('Registro', 'beforeshow', () => void showLegalText(element(app.doc, 'Registro')));
+
 
   hooks.on('ConfirmaRegistroUser', 'beforeshow', () => app.use('session').clearactivationcode());
   hooks.on('OlvidePassword', 'beforeshow', () => app.use('session').clearrecoverymail());
