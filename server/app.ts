@@ -4,6 +4,7 @@ import { createFacebookVerifier, type FacebookVerifier } from './account/faceboo
 import type { Config } from './config';
 import { systemClock, type Clock } from './db/clock';
 import type { Db } from './db/tables';
+import { duelSweep } from './duel/duel-sweep';
 import { api } from './http/api';
 import { replyToError, replyToUnknownPath } from './http/error-replies';
 import { loggerOptions } from './http/logging';
@@ -51,6 +52,7 @@ export function buildApp({
   app.register(site, { config });
   app.addHook('onClose', async () => mailer.close());
   app.register(api, { prefix: '/api', config, db, requireSession: sessionGuard(db), clock, mailer, facebook });
+  app.register(duelSweep, { db, clock });
   return app;
 }
 

@@ -33,6 +33,7 @@ describe('the configuration', () => {
       outboxDir: '/srv/zentora/data/outbox',
       facebook: { kind: 'none' },
       loginLimit: { maxFailures: 5, windowMinutes: 15 },
+      demoPassword: 'demo12345',
       corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
       clientDir: '/srv/zentora/dist/client',
       logLevel: 'info',
@@ -58,6 +59,7 @@ describe('the configuration', () => {
     ['a sender with a name', { MAIL_FROM: 'Zentora Juego <avisos@juego.example>' }, { mailFrom: 'Zentora Juego <avisos@juego.example>' }],
     ['a bare sender address', { MAIL_FROM: 'avisos@juego.example' }, { mailFrom: 'avisos@juego.example' }],
     ['the failed-login limit', { LOGIN_MAX_FAILURES: '3', LOGIN_FAILURE_WINDOW_MINUTES: '60' }, { loginLimit: { maxFailures: 3, windowMinutes: 60 } }],
+    ['the demo players\' password', { DEMO_PASSWORD: 'otra-clave' }, { demoPassword: 'otra-clave' }],
     [
       'the real Facebook application',
       { FACEBOOK_APP_ID: '123456789012345', FACEBOOK_APP_SECRET: 'app-secret' },
@@ -108,6 +110,7 @@ describe('the configuration', () => {
     ['APPLICATION_TOKEN', '{B6F0C9D2-7E41-4C3A-9B5D-2A8E1F7C6D30}'],
     ['DATABASE_URL', 'mysql://zentora:s3cret@db/zentora'],
     ['SMTP_URL', 'http://mailer:s3cret@mail.example'],
+    ['DEMO_PASSWORD', 's3cr'],
   ])('refuses %s without repeating a value that may hold a password', (name, value) => {
     const problems = problemsOf({ [name]: value });
     expect(problems).toHaveLength(1);
@@ -151,6 +154,7 @@ describe('the configuration', () => {
         { APPLICATION_ID: REAL_ID, APPLICATION_TOKEN: REAL_TOKEN, FACEBOOK_DEV_IDENTITY: '{"id":"10001"}' },
         ['FACEBOOK_DEV_IDENTITY'],
       ],
+      ['with a password for demo players, which production has none of', { APPLICATION_ID: REAL_ID, APPLICATION_TOKEN: REAL_TOKEN, DEMO_PASSWORD: 'demo-clave' }, ['DEMO_PASSWORD']],
     ])('refuses to start %s', (_name, env, variables) => {
       const problems = problemsOf({ NODE_ENV: 'production', ...env });
       expect(problems).toHaveLength(variables.length);

@@ -50,6 +50,8 @@ export interface Config {
   readonly outboxDir: string;
   readonly facebook: FacebookSettings;
   readonly loginLimit: LoginLimit;
+  /** The password of the development demo players; production has none. */
+  readonly demoPassword: string;
   readonly corsOrigins: readonly string[];
   readonly clientDir: string;
   readonly logLevel: LogLevel;
@@ -200,6 +202,18 @@ function readFacebook(r: Reader, production: boolean): FacebookSettings {
   return appId !== undefined && appSecret !== undefined ? { kind: 'graph', appId, appSecret } : { kind: 'none' };
 }
 
+// Known to everyone who reads this repository, like the development credential.
+const DEVELOPMENT_DEMO_PASSWORD = 'demo12345';
+
+function readDemoPassword(r: Reader, production: boolean): string {
+  /** DEMO_PASSWORD: the password of the demo players a development start creates. */
+  const password = r.optional('DEMO_PASSWORD');
+  if (password !== undefined && production) r.problems.push('DEMO_PASSWORD must not be set when NODE_ENV=production: there are no demo players.');
+  // The accounts' own rule for passwords.
+  r.matching('DEMO_PASSWORD', password, /^.{5,}$/u, 'at least 5 characters long', true);
+  return password ?? DEVELOPMENT_DEMO_PASSWORD;
+}
+
 function readCorsOrigins(r: Reader): string[] {
   const origins = r
     .text('CORS_ORIGINS', 'capacitor://localhost,http://localhost,https://localhost')
@@ -260,6 +274,7 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
       /** LOGIN_FAILURE_WINDOW_MINUTES: how long failed logins are counted, and how long a user name waits. */
       windowMinutes: r.integer('LOGIN_FAILURE_WINDOW_MINUTES', 15, 1, 24 * 60),
     },
+    demoPassword: readDemoPassword(r, production),
     /** CORS_ORIGINS: origins allowed to call /api from another origin (the phone builds). */
     corsOrigins: readCorsOrigins(r),
     /** CLIENT_DIR: the built client served at /. */

@@ -1,4 +1,5 @@
 import type { ConfirmAccountRequest, CreateUserRequest, ResendActivationRequest } from '../../client/service/wire/account';
+import { recordAchievements } from '../achievement/achievement-service';
 import { nowText } from '../db/clock';
 import { TRUE } from '../db/flags';
 import type { Db, UserRow, UserType } from '../db/tables';
@@ -90,6 +91,7 @@ export async function createAccount(deps: AccountDeps, request: CreateUserReques
         credits: await parameterValue(trx, ParameterCode.InitialCredits),
         created_at: now,
       });
+      await recordAchievements(trx, playerId, now);
       await registerDevice(trx, playerId, request.Player.PlayerNotification, now);
       await storeCode(trx, clock, id, 'activation', code);
       return id;

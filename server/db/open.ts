@@ -4,11 +4,13 @@ import { migrateToLatest } from './migrate';
 import { seedDatabase } from './seed';
 
 /** The database with its schema up to date and its reference data in place. */
-export async function openReadyDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir' | 'sqliteFile'>): Promise<DatabaseHandle> {
+export async function openReadyDatabase(
+  config: Pick<Config, 'databaseUrl' | 'dataDir' | 'sqliteFile' | 'production' | 'demoPassword'>,
+): Promise<DatabaseHandle> {
   const handle = openDatabase(config);
   try {
     await migrateToLatest(handle);
-    await seedDatabase(handle.db);
+    await seedDatabase(handle.db, config);
     return handle;
   } catch (error) {
     await handle.db.destroy();

@@ -1,19 +1,28 @@
+import { seedAchievementLadder } from '../achievement/achievement-service';
+import type { Config } from '../config';
+import { seedDemoPlayers } from '../demo/demo-players';
 import { seedQuestionBank } from '../play/question-seed';
 import { seedReferenceLists } from '../reference/reference-service';
 import { seedGeneralParameters } from '../shell/general-parameters-service';
 import type { Db } from './tables';
 
+/** What of the configuration a seed may depend on. */
+export type SeedOptions = Pick<Config, 'production' | 'demoPassword'>;
+
 // Each area's reference data. Every seed may run at each start: it adds what
 // is missing and leaves what the operator changed.
-const areaSeeds: ReadonlyArray<(db: Db) => Promise<void>> = [
+const areaSeeds: ReadonlyArray<(db: Db, options: SeedOptions) => Promise<void>> = [
   seedGeneralParameters,
   seedReferenceLists,
   // After the exams: the bank goes into the default one.
   (db) => seedQuestionBank(db),
+  seedAchievementLadder,
+  // Last: the demo players take the default exam, the initial score and credits, and their rungs.
+  seedDemoPlayers,
 ];
 
-export async function seedDatabase(db: Db): Promise<void> {
+export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    for (const seed of areaSeeds) await seed(trx);
+    for (const seed of areaSeeds) await seed(trx, options);
   });
 }

@@ -34,6 +34,8 @@ export interface UsersTable {
   phone_number: string;
   created_at: string;
   is_active: number;
+  /** A development-only demo account; deleted at a production start. */
+  is_demo: Generated<number>;
 }
 
 export interface SessionsTable {
@@ -162,6 +164,80 @@ export interface ScoreLedgerTable {
   created_at: string;
 }
 
+/** A rung of the achievements ladder; `position` orders it, lowest first. */
+export interface AchievementsTable {
+  id: number;
+  position: number;
+  name: string;
+  description: string;
+  /** The score that reaches the rung. */
+  threshold: number;
+  /** File names in the achievement pictures folder. */
+  picture_on: string;
+  picture_off: string;
+}
+
+/** A rung a player reached; kept even if the rung's threshold later rises. */
+export interface PlayerAchievementsTable {
+  player_id: number;
+  achievement_id: number;
+  reached_at: string;
+}
+
+/** Who gets told what about a duel: the opponent's turn came, or the duel ended. */
+export type DuelEventKind = 'ItsYourTourn' | 'ChallengeIsFinished';
+
+/**
+ * A match of two players (ids of players, not users). Open while
+ * `finished_at` is null; `winner_id` stays null after a draw.
+ */
+export interface DuelsTable {
+  id: Generated<number>;
+  /** The challenger's exam when the duel was created; every question comes from it. */
+  exam_id: number;
+  challenger_id: number;
+  opponent_id: number;
+  /** Fixed at creation, whatever the parameter says later. */
+  total_rounds: number;
+  /** The round being played, or the last one played once finished. */
+  round: number;
+  turn_player_id: number;
+  created_at: string;
+  /** The latest answer, or the creation: where inactivity is counted from. */
+  last_move_at: string;
+  finished_at: string | null;
+  winner_id: number | null;
+  /** The credits the winner earned, as the parameter was at the end. */
+  prize_credits: number;
+}
+
+/** A question served in a duel; pending while `answered_at` is null (one per duel at most). */
+export interface DuelQuestionsTable {
+  id: Generated<number>;
+  duel_id: number;
+  /** The player it was served to, in their turn of `round`. */
+  player_id: number;
+  question_id: number;
+  round: number;
+  served_at: string;
+  answered_at: string | null;
+  is_correct: number;
+  /** The answer time as counted: clamped to the duel's answer time. */
+  seconds: number;
+  /** Points this answer earned, as the parameter was then. */
+  points: number;
+}
+
+/** A notice for a player, recorded with the move that caused it; a push delivery sends and marks it. */
+export interface DuelEventsTable {
+  id: Generated<number>;
+  player_id: number;
+  challenge_id: number;
+  kind: DuelEventKind;
+  created_at: string;
+  delivered_at: string | null;
+}
+
 export interface Tables {
   general_parameters: GeneralParametersTable;
   users: UsersTable;
@@ -181,6 +257,11 @@ export interface Tables {
   practice_run_questions: PracticeRunQuestionsTable;
   question_votes: QuestionVotesTable;
   score_ledger: ScoreLedgerTable;
+  achievements: AchievementsTable;
+  player_achievements: PlayerAchievementsTable;
+  duels: DuelsTable;
+  duel_questions: DuelQuestionsTable;
+  duel_events: DuelEventsTable;
 }
 
 /** The database, or a transaction on it: repositories accept either. */
@@ -191,3 +272,5 @@ export type UserRow = Selectable<UsersTable>;
 export type PlayerRow = Selectable<PlayersTable>;
 export type DeviceRow = Selectable<DevicesTable>;
 export type AccountCodeRow = Selectable<AccountCodesTable>;
+export type DuelRow = Selectable<DuelsTable>;
+export type DuelQuestionRow = Selectable<DuelQuestionsTable>;

@@ -1,12 +1,14 @@
 import cors from '@fastify/cors';
 import { accountRoutes } from '../account/account-routes';
+import { duelRoutes } from '../duel/duel-routes';
+import { categoryRoutes } from '../play/category-routes';
 import { questionRoutes } from '../play/question-routes';
 import { referenceRoutes } from '../reference/reference-routes';
 import { generalParametersRoutes } from '../shell/general-parameters-route';
 import type { ApiContext, ApiRoutes } from './api-context';
 
 // Each area adds its routes plugin here.
-const areas: readonly ApiRoutes[] = [generalParametersRoutes, accountRoutes, referenceRoutes, questionRoutes];
+const areas: readonly ApiRoutes[] = [generalParametersRoutes, accountRoutes, referenceRoutes, questionRoutes, categoryRoutes, duelRoutes];
 
 // A phone build calls from its own origin (capacitor://localhost); the
 // browser build is served from this site and needs no CORS.

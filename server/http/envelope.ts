@@ -38,6 +38,20 @@ export const ErrorCode = {
   MailFailed: 15,
   /** No question with that id. */
   UnknownQuestion: 16,
+  /** A duel cannot be created: against oneself, an inactive player, a player at the open-duel limit, or no opponent to draw. */
+  DuelRefused: 17,
+  /** No duel with that id that the player takes part in (alike for both, so ids cannot be probed). */
+  UnknownDuel: 18,
+  /** The other player is to move in the duel. */
+  NotYourTurn: 19,
+  /** The duel is over: nothing more can be played or abandoned in it. */
+  DuelFinished: 20,
+  /** The duel is still being played, so it has no result yet. */
+  DuelNotFinished: 21,
+  /** The served duel question was answered already. */
+  AlreadyAnswered: 22,
+  /** The duel's exam has no question left that the duel has not served. */
+  NoQuestionsLeft: 23,
 } as const;
 export type ErrorCode = (typeof ErrorCode)[keyof typeof ErrorCode];
 

@@ -64,8 +64,8 @@ describeEachDatabase('the reference lists', (t) => {
     await t.db.updateTable('countries').set({ is_default: 0 }).execute();
     await t.db.updateTable('countries').set({ is_default: 1 }).where('id', '=', 2).execute();
 
-    await seedDatabase(t.db);
-    await seedDatabase(t.db);
+    await seedDatabase(t.db, t.config);
+    await seedDatabase(t.db, t.config);
 
     expect((await list(t, '/api/language/get')).find((r) => r.Id === 1)?.Name).toBe('Español rioplatense');
     expect((await list(t, '/api/speciality/get')).find((r) => r.Id === 2)?.Name).toBe('Pediatría');

@@ -112,8 +112,8 @@ describeEachDatabase('the operator changing parameters', (t) => {
     await t.db.deleteFrom('general_parameters').where('code', '=', 10).execute();
     await t.db.updateTable('general_parameters').set({ name: 'renamed by hand' }).where('code', '=', 9).execute();
 
-    await seedDatabase(t.db);
-    await seedDatabase(t.db);
+    await seedDatabase(t.db, t.config);
+    await seedDatabase(t.db, t.config);
 
     const entries = await parameterEntries(t.db);
     expect(entries).toHaveLength(11);

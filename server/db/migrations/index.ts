@@ -2,6 +2,8 @@ import type { SchemaStep } from './migration';
 import { initial } from './0001-initial';
 import { accounts } from './0002-accounts';
 import { questions } from './0003-questions';
+import { achievements } from './0004-achievements';
+import { duels } from './0005-duels';
 
 /**
  * Every schema step, in order. Listed here rather than found on disk, so the
@@ -12,4 +14,6 @@ export const schemaSteps: ReadonlyArray<readonly [name: string, step: SchemaStep
   ['0001-initial', initial],
   ['0002-accounts', accounts],
   ['0003-questions', questions],
+  ['0004-achievements', achievements],
+  ['0005-duels', duels],
 ];

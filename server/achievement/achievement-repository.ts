@@ -1,0 +1,53 @@
+import type { Insertable } from 'kysely';
+import type { AchievementsTable, Db } from '../db/tables';
+
+/** Adds the rungs whose id is missing; a rung the operator changed keeps its values. */
+export async function insertMissingRungs(db: Db, rungs: ReadonlyArray<Insertable<AchievementsTable>>): Promise<void> {
+  await db
+    .insertInto('achievements')
+    .values([...rungs])
+    .onConflict((oc) => oc.column('id').doNothing())
+    .execute();
+}
+
+/** Records every rung the player's score reaches that the player does not hold yet. */
+export async function insertReachedRungs(db: Db, playerId: number, now: string): Promise<void> {
+  await db
+    .insertInto('player_achievements')
+    .columns(['player_id', 'achievement_id', 'reached_at'])
+    .expression((eb) =>
+      eb
+        .selectFrom('players')
+        .innerJoin('achievements', (join) => join.onRef('achievements.threshold', '<=', 'players.score'))
+        .select(['players.id as player_id', 'achievements.id as achievement_id', eb.val(now).as('reached_at')])
+        // SQLite needs the WHERE to tell the join's ON from the upsert's ON CONFLICT.
+        .where('players.id', '=', playerId),
+    )
+    .onConflict((oc) => oc.columns(['player_id', 'achievement_id']).doNothing())
+    .execute();
+}
+
+/** The "on" picture of the player's highest rung held, by ladder position. */
+export async function findGreatestHeldPicture(db: Db, playerId: number): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('player_achievements')
+    .innerJoin('achievements', 'achievements.id', 'player_achievements.achievement_id')
+    .select('achievements.picture_on')
+    .where('player_achievements.player_id', '=', playerId)
+    .orderBy('achievements.position', 'desc')
+    .orderBy('achievements.id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row?.picture_on;
+}
+
+export async function findLowestRungPicture(db: Db): Promise<string> {
+  const row = await db
+    .selectFrom('achievements')
+    .select('picture_on')
+    .orderBy('position', 'asc')
+    .orderBy('id', 'asc')
+    .limit(1)
+    .executeTakeFirstOrThrow();
+  return row.picture_on;
+}

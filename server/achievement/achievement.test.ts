@@ -1,0 +1,128 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { nowText } from '../db/clock';
+import { seedDatabase } from '../db/seed';
+import { awardPoints } from '../play/score-ledger';
+import { register } from '../test-support/accounts';
+import { describeEachDatabase, type TestApp } from '../test-support/test-app';
+import { insertAccount } from '../test-support/users';
+import { LADDER } from './achievement-ladder';
+import { ACHIEVEMENTS_FOLDER, installAchievementPictures, SHIPPED_PICTURES_DIR, shippedPictureNames } from './achievement-pictures';
+import { greatestAchievementPicture } from './achievement-service';
+
+async function heldRungs(t: TestApp, playerId: number): Promise<number[]> {
+  const rows = await t.db.selectFrom('player_achievements').select('achievement_id').where('player_id', '=', playerId).orderBy('achievement_id').execute();
+  return rows.map((row) => row.achievement_id);
+}
+
+async function setThreshold(t: TestApp, rungId: number, threshold: number): Promise<void> {
+  await t.db.updateTable('achievements').set({ threshold }).where('id', '=', rungId).execute();
+}
+
+describe('the shipped ladder', () => {
+  it('rises from 0, one threshold above the other', () => {
+    const thresholds = LADDER.map((rung) => rung.threshold);
+    expect(thresholds[0]).toBe(0);
+    expect(thresholds).toEqual([...new Set(thresholds)].sort((a, b) => a - b));
+  });
+
+  it('has both pictures of every rung in the shipped folder', () => {
+    expect(shippedPictureNames().filter((name) => !existsSync(join(SHIPPED_PICTURES_DIR, name)))).toEqual([]);
+  });
+});
+
+describeEachDatabase('achievements', (t) => {
+  describe('the picture of the highest rung held', () => {
+    it.each([
+      [0, 'logro-01-on.png'],
+      [49, 'logro-01-on.png'],
+      [50, 'logro-02-on.png'],
+      [299, 'logro-03-on.png'],
+      [300, 'logro-04-on.png'],
+      [7999, 'logro-09-on.png'],
+      [8000, 'logro-10-on.png'],
+      [250_000, 'logro-10-on.png'],
+    ])('after %i points awarded is %s', async (points, picture) => {
+      const { playerId } = await insertAccount(t.db);
+      await awardPoints(t.db, playerId, points, 'practice', nowText());
+      expect(await greatestAchievementPicture(t.db, playerId)).toBe(picture);
+    });
+
+    it('is the lowest rung for a player who holds none', async () => {
+      const { playerId } = await insertAccount(t.db, { score: 5000 });
+      expect(await heldRungs(t, playerId)).toEqual([]);
+      expect(await greatestAchievementPicture(t.db, playerId)).toBe('logro-01-on.png');
+    });
+  });
+
+  describe('awarding points', () => {
+    it('records every rung the new total passes, once', async () => {
+      const { playerId } = await insertAccount(t.db);
+      await awardPoints(t.db, playerId, 40, 'practice', nowText());
+      await awardPoints(t.db, playerId, 120, 'duel', nowText());
+      await awardPoints(t.db, playerId, 10, 'duel', nowText());
+      expect(await heldRungs(t, playerId)).toEqual([1, 2, 3]);
+    });
+
+    it('records nothing when the transaction that earned the points is undone', async () => {
+      const { playerId } = await insertAccount(t.db);
+      const undone = t.db.transaction().execute(async (trx) => {
+        await awardPoints(trx, playerId, 400, 'practice', nowText());
+        throw new Error('the answer could not be stored');
+      });
+      await expect(undone).rejects.toThrow('the answer could not be stored');
+      expect(await heldRungs(t, playerId)).toEqual([]);
+    });
+
+    it('keeps a rung held after the operator raises its threshold, and reaches one lowered', async () => {
+      const { playerId } = await insertAccount(t.db);
+      await awardPoints(t.db, playerId, 60, 'practice', nowText());
+      await setThreshold(t, 2, 500);
+      await setThreshold(t, 3, 60);
+      try {
+        await awardPoints(t.db, playerId, 10, 'practice', nowText());
+        expect(await heldRungs(t, playerId)).toEqual([1, 2, 3]);
+        expect(await greatestAchievementPicture(t.db, playerId)).toBe('logro-03-on.png');
+      } finally {
+        await setThreshold(t, 2, 50);
+        await setThreshold(t, 3, 150);
+      }
+    });
+  });
+
+  it('gives a new registration the lowest rung', async () => {
+    const { userId } = await register(t);
+    const { id } = await t.db.selectFrom('players').select('id').where('user_id', '=', userId).executeTakeFirstOrThrow();
+    expect(await heldRungs(t, id)).toEqual([1]);
+  });
+
+  it("keeps the operator's changes to a rung through the seed of the next start", async () => {
+    await t.db.updateTable('achievements').set({ name: 'Jefa de residentes', threshold: 650 }).where('id', '=', 5).execute();
+    await seedDatabase(t.db, t.config);
+    const rows = await t.db.selectFrom('achievements').select(['id', 'name', 'threshold']).orderBy('position').execute();
+    expect(rows).toHaveLength(LADDER.length);
+    expect(rows[4]).toEqual({ id: 5, name: 'Jefa de residentes', threshold: 650 });
+  });
+
+  describe('pictures', () => {
+    const folder = () => join(t.config.imagesDir, ACHIEVEMENTS_FOLDER);
+
+    it('are served from the images folder at start', async () => {
+      const response = await t.app.inject({ method: 'GET', url: '/Images/Dynamic/Achievements/logro-01-on.png' });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toBe('image/png');
+      expect(response.rawPayload.equals(readFileSync(join(SHIPPED_PICTURES_DIR, 'logro-01-on.png')))).toBe(true);
+    });
+
+    it('come back when missing and stay as the operator replaced them', async () => {
+      const replaced = join(folder(), 'logro-02-on.png');
+      writeFileSync(replaced, 'the operator’s own picture');
+      await rm(join(folder(), 'logro-03-off.png'));
+      await installAchievementPictures(t.config.imagesDir);
+      expect(readFileSync(replaced, 'utf8')).toBe('the operator’s own picture');
+      expect(existsSync(join(folder(), 'logro-03-off.png'))).toBe(true);
+    });
+  });
+});

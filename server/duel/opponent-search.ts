@@ -1,0 +1,28 @@
+import type { OpponentUser } from '../../client/service/wire/duel';
+import { OPPONENT_KEYWORD_MIN_LENGTH } from '../../client/service/wire/limits';
+import type { Db } from '../db/tables';
+import { ErrorCode, Refusal } from '../http/envelope';
+import { DuelText } from './duel-texts';
+import { usersMatching } from './opponent-repository';
+
+/** Most players one search answers: a phone list, not a directory. */
+export const SEARCH_RESULTS_MAX = 20;
+
+/**
+ * Active players other than the caller whose e-mail, name or user name
+ * holds the key word, whatever its case. The e-mail is matched even when
+ * not shared (finding a colleague by address), but only a shared one is
+ * sent back.
+ */
+export async function searchOpponents(db: Db, userId: number, keyWord: string): Promise<OpponentUser[]> {
+  // Phone keyboards add a space after a word; it is no part of the search.
+  const lowered = keyWord.normalize('NFC').trim().toLowerCase();
+  if (lowered.length < OPPONENT_KEYWORD_MIN_LENGTH) throw new Refusal(ErrorCode.InvalidField, DuelText.KeyWordTooShort(OPPONENT_KEYWORD_MIN_LENGTH));
+  const users = await usersMatching(db, lowered, userId, SEARCH_RESULTS_MAX);
+  return users.map((user) => ({
+    Id: user.userId,
+    UserName: user.userName,
+    Email: user.shareEmail ? user.email : '',
+    Player: { ShareEmail: user.shareEmail, Score: user.score },
+  }));
+}

@@ -1,0 +1,10 @@
+import { CategoriesRequest } from '../../client/service/wire/duel';
+import type { ApiRoutes } from '../http/api-context';
+import { ok } from '../http/envelope';
+import { categoryRecords } from './category-service';
+
+export const categoryRoutes: ApiRoutes = async (api, { db, requireSession }) => {
+  api.post('/category/get', { schema: { body: CategoriesRequest }, preHandler: requireSession }, async () =>
+    ok({ Categories: await categoryRecords(db) }),
+  );
+};

@@ -1,0 +1,123 @@
+import { sql } from 'kysely';
+import { expect } from 'vitest';
+import { issueSession } from '../session/session-service';
+import type { TestApp } from './test-app';
+import { insertAccount, type TestUserFields } from './users';
+
+// Duels played through the service's own calls, by players written
+// straight to the database.
+
+export interface Duelist {
+  readonly pair: { UserId: number; Token: string };
+  readonly userId: number;
+  readonly playerId: number;
+  readonly userName: string;
+}
+
+export async function duelist(t: TestApp, fields: TestUserFields = {}): Promise<Duelist> {
+  const account = await insertAccount(t.db, fields);
+  return { pair: { UserId: account.userId, Token: await issueSession(t.db, account.userId) }, userId: account.userId, playerId: account.playerId, userName: account.userName };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
+export type Reply = { ErrorCode: number; ErrorMessage: string } & Record<string, any>;
+
+/** POSTs to /api/challenge/<name> as the player. */
+export async function challengeCall(t: TestApp, name: string, who: Duelist, body: object = {}): Promise<Reply> {
+  return (await t.post(`/api/challenge/${name}`, { ...who.pair, ...body })).json() as Reply;
+}
+
+export async function succeeded(reply: Promise<Reply>): Promise<Reply> {
+  const settled = await reply;
+  expect(settled.ErrorMessage).toBe('');
+  expect(settled.ErrorCode).toBe(0);
+  return settled;
+}
+
+/** A new duel of `creator` against the chosen opponent; its id. */
+export async function startDuel(t: TestApp, creator: Duelist, opponent: Duelist): Promise<number> {
+  const reply = await succeeded(challengeCall(t, 'create', creator, { CountryId: 0, OpponentUserId: String(opponent.userId) }));
+  return reply.ChallengeId as number;
+}
+
+export function askQuestion(t: TestApp, who: Duelist, duelId: number | string, CategoryId: number | string = 1): Promise<Reply> {
+  return challengeCall(t, 'getquestion', who, { ChallengeId: duelId, CountryId: 0, CategoryId });
+}
+
+export function answerQuestion(t: TestApp, who: Duelist, servedId: number | string, IsCorrectAnswer: boolean, TimeConsumed = 5): Promise<Reply> {
+  return challengeCall(t, 'answerquestion', who, { ChallengeQuestionId: servedId, IsCorrectAnswer, TimeConsumed });
+}
+
+export interface Answer {
+  readonly right: boolean;
+  readonly seconds: number;
+}
+
+export const right = (seconds = 5): Answer => ({ right: true, seconds });
+export const wrong = (seconds = 5): Answer => ({ right: false, seconds });
+
+/** Asks for and answers one question per answer; the reply to the last answer. */
+export async function playTurn(t: TestApp, who: Duelist, duelId: number, answers: readonly Answer[]): Promise<Reply> {
+  let last: Reply | undefined;
+  for (const { right: isRight, seconds } of answers) {
+    const served = await succeeded(askQuestion(t, who, duelId));
+    last = await succeeded(answerQuestion(t, who, served.ChallengeQuestionId as number, isRight, seconds));
+  }
+  if (last === undefined) throw new Error('A turn needs at least one answer');
+  return last;
+}
+
+export async function setParameter(t: TestApp, code: number, value: number): Promise<void> {
+  await t.db.updateTable('general_parameters').set({ value }).where('code', '=', code).execute();
+}
+
+/** Runs `work` with the parameter at `value`, then puts the old value back. */
+export async function withParameter<T>(t: TestApp, code: number, value: number, work: () => Promise<T>): Promise<T> {
+  const { value: before } = await t.db.selectFrom('general_parameters').select('value').where('code', '=', code).executeTakeFirstOrThrow();
+  await setParameter(t, code, value);
+  try {
+    return await work();
+  } finally {
+    await setParameter(t, code, before);
+  }
+}
+
+export async function playerTotals(t: TestApp, who: Duelist): Promise<{ score: number; credits: number }> {
+  return t.db.selectFrom('players').select(['score', 'credits']).where('id', '=', who.playerId).executeTakeFirstOrThrow();
+}
+
+export async function duelEvents(t: TestApp, duelId: number): Promise<Array<{ player_id: number; kind: string }>> {
+  return t.db.selectFrom('duel_events').select(['player_id', 'kind']).where('challenge_id', '=', duelId).orderBy('id').execute();
+}
+
+/**
+ * Runs the calls while another transaction holds a write lock on the rows
+ * `lock` touches, until each call waits for it, so on PostgreSQL they all
+ * read the same state and race for the same update. SQLite has one
+ * connection, which runs them in turn.
+ */
+export async function racing<T>(t: TestApp, lock: (trx: TestApp['db']) => Promise<unknown>, calls: () => Array<Promise<T>>): Promise<T[]> {
+  if (t.dialect !== 'postgres') return Promise.all(calls());
+  const applicationName = new URL(t.config.databaseUrl ?? '').searchParams.get('application_name');
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let locked = () => {};
+  const lockTaken = new Promise<void>((resolve) => (locked = resolve));
+  const holder = t.db.transaction().execute(async (trx) => {
+    await lock(trx);
+    locked();
+    await held;
+  });
+  await lockTaken;
+  const pending = calls();
+  const deadline = Date.now() + 10_000;
+  for (let waiting = 0; waiting < pending.length; ) {
+    if (Date.now() > deadline) throw new Error(`Only ${waiting} of ${pending.length} calls reached the lock`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const { rows } = await sql<{ n: string }>`select count(*) as n from pg_stat_activity where application_name = ${applicationName} and wait_event_type = 'Lock'`.execute(t.db);
+    waiting = Number(rows[0]?.n ?? 0);
+  }
+  release();
+  await holder;
+  return Promise.all(pending);
+}
