@@ -4,12 +4,10 @@ import { activationScreen } from './activation-screen';
 import { loginScreen } from './login-screen';
 import { passwordChangeScreen, recoveryMailScreen } from './recovery-screens';
 import { registrationScreen } from './registration-screen';
-import { mainScreen } from './status-bar';
 
 export const accountContent: AreaContent = {
   screens: {
     Login: loginScreen,
-    Main: mainScreen,
     Registro: registrationScreen,
     ConfirmaRegistroUser: activationScreen,
     OlvidePassword: recoveryMailScreen,

@@ -63,6 +63,9 @@ describe('makelogin', () => {
   });
 });
 
+// Main's refresh after the status: the active duels, then the closed ones.
+const HOME_REFRESH = ['/challenge/getactivechallenges', '/challenge/getresolvedchallenges'];
+
 describe('local login', () => {
   it('sends the fields as typed, then loads the parameters and opens Main', async () => {
     const bed = new AccountTestbed().initialise().reply('/user/login', storedUser());
@@ -70,7 +73,7 @@ describe('local login', () => {
     await settle();
 
     expect(bed.sent('/user/login')[0]?.body).toMatchObject({ UserName: '', Password: '', UserTypeId: 1 });
-    expect(bed.paths()).toEqual(['/user/login', '/generalparameter/get', '/user/getplayerstatus']);
+    expect(bed.paths()).toEqual(['/user/login', '/generalparameter/get', '/user/getplayerstatus', ...HOME_REFRESH]);
     expect(bed.screen).toBe('Main');
   });
 
@@ -102,7 +105,7 @@ describe('start-up restore', () => {
   it('restores without a login: parameters, then Main with its status refresh', async () => {
     const bed = new AccountTestbed({ stored: stored() }).initialise();
     await settle();
-    expect(bed.paths()).toEqual(['/generalparameter/get', '/user/getplayerstatus']);
+    expect(bed.paths()).toEqual(['/generalparameter/get', '/user/getplayerstatus', ...HOME_REFRESH]);
     expect(bed.sent('/generalparameter/get')[0]?.body).toEqual({ UserId: 12, Token: 'tok-12' });
     expect(bed.screen).toBe('Main');
   });
@@ -136,7 +139,7 @@ describe('start-up restore', () => {
         sends ? [JSON.stringify({ UserId: 12, Token: 'tok-12', PlayerNotification: notification(key) })] : [],
       );
       // The check comes before the redirection, and the session user stays as it was.
-      if (sends) expect(bed.paths()).toEqual(['/generalparameter/get', '/user/updatenotificationkey', '/user/getplayerstatus']);
+      if (sends) expect(bed.paths()).toEqual(['/generalparameter/get', '/user/updatenotificationkey', '/user/getplayerstatus', ...HOME_REFRESH]);
       expect(bed.session.user.Player?.PlayerNotifications).toEqual(devices);
     });
   });

@@ -16,7 +16,6 @@ describe('verifyLoginRedirection', () => {
     ['nothing pending', { task: '' }],
     ['a duel for another player', { task: 'ItsYourTourn', challengeId: '5', userId: '99' }],
     ['a kind the client does not know', { task: 'Otra', challengeId: '5', userId: '12' }],
-    ['a duel, while the duel module cannot open one', { task: 'ItsYourTourn', challengeId: '5', userId: '12' }],
   ])('opens Main with %s, and forgets what was pending', (_case, pending) => {
     const bed = signedIn(pending);
     bed.session.verifyLoginRedirection();

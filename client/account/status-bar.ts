@@ -20,17 +20,6 @@ export function playerStatusBar(): TemplateResult {
   </div>`;
 }
 
-/** Home's content starts with the bar, right under the header. */
-export function mainScreen(heading: TemplateResult): TemplateResult {
-  return html`${playerStatusBar()}
-    <section class="new-game-box">
-      ${heading}
-      <button type="button" class="button primary new-game-practice" data-navigate="Practica">
-        <img src="img/practica.png" alt="" /><span>PRÁCTICA</span>
-      </button>
-    </section>`;
-}
-
 export function getplayerstatus(app: App, session: SessionModule, callback?: Completion): void {
   void app.general.service.call('/user/getplayerstatus').then((outcome) => {
     if (!outcome.ok) return callBack(callback, false);

@@ -1,5 +1,5 @@
-// What the question round needs of the duel module. The duel module provides
-// it once it exists; until then the duel paths are not reachable.
+// What the question round needs of the duel module, so the round's tests can
+// play a duel turn against a scripted stand-in.
 import type { Completion } from '../service/index';
 import type { WireId } from '../service/wire/common';
 import type { GameResultInfo } from '../service/wire/duel';
@@ -18,18 +18,8 @@ export interface DuelRound {
   showresultinfo(challengeId: WireId): void;
 }
 
-function isDuelRound(candidate: unknown): candidate is DuelRound {
-  const c = candidate as Partial<Record<keyof DuelRound, unknown>>;
-  return (
-    typeof c.answerquestion === 'function' &&
-    typeof c.showchallenge === 'function' &&
-    typeof c.makeabandon === 'function' &&
-    typeof c.showresultinfo === 'function'
-  );
-}
-
-/** The duel module, when it is initialised and offers the round's operations. */
+/** The duel module, once it is initialised. */
 export function duelRoundOf(app: App): DuelRound | null {
-  const challenge: unknown = app.modules.challenge;
-  return app.modules.challenge.ready && isDuelRound(challenge) ? challenge : null;
+  const challenge = app.modules.challenge;
+  return challenge.ready ? challenge : null;
 }

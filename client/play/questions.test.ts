@@ -162,12 +162,12 @@ describe('the course of a practice run', () => {
     const bed = await practiceRun();
     bed.tap('LinkAbandonPreg');
     expect(bed.popup).toBe('popupAbandonPregConfirm');
-    bed.button('CANCELAR').click();
+    bed.button('CANCELAR', 'popupAbandonPregConfirm').click();
     expect(bed.popup).toBeNull();
     await bed.wait(3000);
     expect(bed.countdownLabel).toBe('TIEMPO: 117');
     bed.tap('LinkAbandonPreg');
-    bed.button('ABANDONAR').click();
+    bed.button('ABANDONAR', 'popupAbandonPregConfirm').click();
     expect(bed.screen).toBe('Main');
     await bed.wait(10_000);
     expect(bed.timer.countdown).toBe(117);
@@ -206,7 +206,7 @@ describe('practice requests', () => {
     const bed = await practiceRun();
     bed.answerButton(1).click();
     bed.tap('LinkAbandonPreg');
-    bed.button('ABANDONAR').click();
+    bed.button('ABANDONAR', 'popupAbandonPregConfirm').click();
     await bed.startPractice([question(5)]);
     expect(bed.questions.practice.params.questionindex).toBe(0);
     expect(bed.questions.practice.questionscorrect).toEqual([]);
@@ -309,7 +309,7 @@ describe('a duel question', () => {
     const bed = new PlayTestbed(DUEL);
     bed.showDuelQuestion(question(8));
     bed.tap('LinkAbandonPreg');
-    bed.button('ABANDONAR').click();
+    bed.button('ABANDONAR', 'popupAbandonPregConfirm').click();
     expect(bed.duel.calls).toEqual(['makeabandon']);
     expect(bed.timer.secondInterval.running).toBe(true);
   });

@@ -2,6 +2,9 @@
 // starting state; the deferred initialisation gives them their operations.
 import { ReferenceListModule } from '../account/reference-lists';
 import { SessionModule } from '../account/session';
+import { CategoryModule } from '../duel/category';
+import { ChallengeModule } from '../duel/challenge';
+import { HomeModule } from '../duel/home';
 import { QuestionsModule } from '../play/questions';
 import { TimerModule } from '../play/timer';
 import type { App } from './app';
@@ -9,7 +12,7 @@ import { BareModule, MODULE_ORDER, type AppModule, type ModuleName } from './mod
 
 export interface Modules extends Record<ModuleName, AppModule> {
   readonly session: SessionModule;
-  readonly home: BareModule;
+  readonly home: HomeModule;
   readonly questions: QuestionsModule;
   readonly ranking: BareModule;
   readonly university: ReferenceListModule;
@@ -18,8 +21,8 @@ export interface Modules extends Record<ModuleName, AppModule> {
   readonly country: ReferenceListModule;
   readonly profile: BareModule;
   readonly achievement: BareModule;
-  readonly category: BareModule;
-  readonly challenge: BareModule;
+  readonly category: CategoryModule;
+  readonly challenge: ChallengeModule;
   readonly add: BareModule;
   readonly timer: TimerModule;
   readonly contact: BareModule;
@@ -32,8 +35,11 @@ export function createModules(app: App): Modules {
   return {
     ...bare,
     session: new SessionModule(app),
+    home: new HomeModule(app),
     questions: new QuestionsModule(app),
     timer: new TimerModule(app),
+    category: new CategoryModule(app),
+    challenge: new ChallengeModule(app),
     university: new ReferenceListModule('university', app),
     language: new ReferenceListModule('language', app),
     speciality: new ReferenceListModule('speciality', app),

@@ -8,8 +8,7 @@ export function registerScreenHooks(app: App): void {
 
   hooks.on('Login', 'beforeshow', () => app.use('session').prepareloginscreen());
 
-  // The duel lists join the status bar here once the home screen has them.
-  hooks.on('Main', 'beforeshow', () => app.use('session').showplayerstatusbar(), { underLoading: true });
+  hooks.on('Main', 'beforeshow', () => app.use('home').refreshData(), { underLoading: true });
 
   hooks.on('Registro', 'firstcreation', () => void app.use('session').registerrules());
   hooks.on(
@@ -24,14 +23,16 @@ export function registerScreenHooks(app: App): void {
     },
     { underLoading: true },
   );
+
   // The legal text belongs to no module: it is fetched on first showing.
   hooks.on('AvisoLegal', 'beforeshow', () => void showLegalText(element(app.doc, 'AvisoLegal')));
   hooks.on('Registro', 'beforeshow', () => void showLegalText(element(app.doc, 'Registro')));
 
-
   hooks.on('ConfirmaRegistroUser', 'beforeshow', () => app.use('session').clearactivationcode());
   hooks.on('OlvidePassword', 'beforeshow', () => app.use('session').clearrecoverymail());
   hooks.on('CambiarPassword', 'beforeshow', () => app.use('session').clearpasswordchange());
+  hooks.on('SeleccionOponente', 'beforeshow', () => app.use('challenge').prepareopponentchoice());
+  hooks.on('Duelo', 'beforeshow', () => app.use('challenge').prepareboard());
   hooks.on('Pregunta', 'aftershow', () => app.use('questions').sizeanswers());
   hooks.on('PuntuacionPractica', 'beforeshow', () => app.use('questions').showpracticescore());
 }

@@ -1,0 +1,51 @@
+// The duel board: the round, the two players and their contact lines, the
+// roulette and its two buttons. The players' part is rendered anew for each
+// duel record.
+import { html, type TemplateResult } from 'lit-html';
+import './duel.css';
+
+export const BOARD_PLAYERS = 'duelPlayers';
+export const ROULETTE_IMAGE = 'imgRuleta';
+export const PLAY_BUTTON = 'btnPlayChallenge';
+export const ABANDON_BUTTON = 'LinkAbandon';
+export const STILL_ROULETTE = 'img/ruleta.jpg';
+export const SPINNING_ROULETTE = 'img/ruleta.gif';
+
+export interface BoardSide {
+  readonly picture: string;
+  readonly userName: string;
+  /** Empty when the player does not share it. */
+  readonly email: string;
+  readonly phone: string;
+}
+
+/** `heading` is the round bar `duelRound`. */
+export function boardScreen(heading: TemplateResult): TemplateResult {
+  return html`<div class="title-band duel-round-bar">${heading}</div>
+    <div id=${BOARD_PLAYERS} class="duel-players"></div>
+    <img id=${ROULETTE_IMAGE} class="roulette" src=${STILL_ROULETTE} alt="" />
+    <button type="button" id=${ABANDON_BUTTON} class="button danger">Abandonar</button>
+    <button type="button" id=${PLAY_BUTTON} class="button go">Jugar</button>`;
+}
+
+export function contactLines(side: BoardSide): TemplateResult[] {
+  const lines: TemplateResult[] = [];
+  if (side.email !== '') lines.push(html`<p class="contact-line">${side.email}</p>`);
+  if (side.phone !== '') lines.push(html`<p class="contact-line">Tel.: ${side.phone}</p>`);
+  return lines;
+}
+
+export function boardPlayers(player: BoardSide, opponent: BoardSide): TemplateResult {
+  return html`<table class="duel-players-table">
+    <tr>
+      <td class="player-picture"><img src=${player.picture} alt="" /></td>
+      <td class="player-name">${player.userName}</td>
+      <td class="player-name opponent">${opponent.userName}</td>
+      <td class="player-picture opponent"><img src=${opponent.picture} alt="" /></td>
+    </tr>
+    <tr>
+      <td colspan="2" class="player-contact">${contactLines(player)}</td>
+      <td colspan="2" class="player-contact opponent">${contactLines(opponent)}</td>
+    </tr>
+  </table>`;
+}

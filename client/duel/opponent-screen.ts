@@ -1,0 +1,46 @@
+// The opponent choice: a random opponent, or one found by a search. The
+// result rows arrive with each successful search.
+import { html, type TemplateResult } from 'lit-html';
+import type { OpponentUser } from '../service/wire/duel';
+import './duel.css';
+
+export const OPPONENTS_LIST = 'opponentsList';
+export const OPPONENTS_ERROR = 'opponentsError';
+export const OPPONENT_CONFIRM_LABEL = 'opponentConfirmLabel';
+
+export const SEARCH_ERROR_TEXT = 'No hemos podido obtener la información en este momento. Por favor, intenta nuevamente más tarde.';
+
+export function opponentScreen(heading: TemplateResult): TemplateResult {
+  return html`${heading}
+    <button type="button" id="btnRandomOpponent" class="button primary">
+      <img src="img/aleatorio.png" alt="" /><span>Oponente aleatorio</span>
+    </button>
+    <section class="opponent-search">
+      <h3>BUSCAR OPONENTE</h3>
+      <div class="opponent-search-row">
+        <input type="text" id="txtOpponentKeyWord" placeholder="Ingrese al menos 5 caracteres" autocomplete="off" />
+        <button type="button" id="btnSearchOpponent" class="button primary small">Buscar</button>
+      </div>
+      <p id=${OPPONENTS_ERROR} class="opponents-error" hidden>${SEARCH_ERROR_TEXT}</p>
+      <ul id=${OPPONENTS_LIST} class="opponents-list" hidden></ul>
+    </section>`;
+}
+
+/** The e-mail line only for a player who agrees to show a non-empty address. */
+function opponentRow(user: OpponentUser, pick: (user: OpponentUser) => void): TemplateResult {
+  const showsEmail = user.Email !== '' && user.Player.ShareEmail;
+  return html`<li class="opponent-row" role="button" tabindex="0" @click=${() => pick(user)}>
+    <h4>${user.UserName}</h4>
+    ${showsEmail ? html`<p>Email: ${user.Email}</p>` : null}
+    <p>Puntos totales: ${user.Player.Score}</p>
+  </li>`;
+}
+
+export function opponentRows(users: readonly OpponentUser[], pick: (user: OpponentUser) => void): TemplateResult {
+  return html`${users.map((user) => opponentRow(user, pick))}`;
+}
+
+/** The user name goes in as text: it is another player's own. */
+export function opponentConfirmLabel(userName: string): TemplateResult {
+  return html`¿Quieres crear un duelo contra <b>${userName}</b>?`;
+}

@@ -1,0 +1,224 @@
+// @vitest-environment jsdom
+import { html, render } from 'lit-html';
+import { describe, expect, it, vi } from 'vitest';
+import { AccountTestbed, NO_CONNECTION, settle, storedUser } from '../account/testing';
+import type { HttpOutcome } from '../platform/platform';
+import { httpReply, TEST_SITE } from '../service/testing';
+import type { GameResultInfo } from '../service/wire/duel';
+import type { ScreenId } from '../shell/screens';
+import { bindResultBack, getresultinfo, showresultinfo, type ResultHolder } from './result';
+import { RESULT_OPPONENT_COLUMN, RESULT_OUTCOME, RESULT_PLAYER_COLUMN, resultScreen } from './result-screen';
+
+const PATH = '/challenge/getresultinfo';
+const PICTURES = `${TEST_SITE}/Images/Dynamic/Achievements/`;
+
+function result(overrides: Partial<GameResultInfo> = {}): GameResultInfo {
+  return {
+    CurrentUserGreaterAchievement: 'oro 1.png',
+    OpponentGreaterAchievement: 'plata.png',
+    OpponentUserName: 'beto',
+    CurrentUserCorrectAnswers: 7,
+    CurrentUserChallengeScore: 70,
+    CurrentUserChallengeTime: 95,
+    OpponentCorrectAnswers: 5,
+    OpponentChallengeScore: 50,
+    OpponentChallengeTime: 120,
+    CurrentUserEmail: '',
+    CurrentUserPhoneNumber: '',
+    OpponentEmail: '',
+    OpponentPhoneNumber: '',
+    IsWinner: true,
+    ObtainedCredits: 15,
+    CurrentUserTotalScore: 999,
+    CurrentUserTotalCredits: 888,
+    ...overrides,
+  };
+}
+
+const replyWith = (info: GameResultInfo) => ({ ErrorCode: 0, ErrorMessage: '', GameResultInfo: info });
+
+interface Fixture {
+  readonly bed: AccountTestbed;
+  readonly holder: ResultHolder;
+}
+
+/** A signed-in client showing nothing yet; the result screen is placed if the document does not hold it. */
+function signedIn(): Fixture {
+  const bed = new AccountTestbed();
+  bed.session.user = storedUser();
+  if (!bed.doc.getElementById('ResultadoMainContent')) {
+    const content = bed.doc.querySelector<HTMLElement>('#Resultado .screen-content');
+    if (!content) throw new Error('no Resultado screen');
+    render(resultScreen(html`<h2 class="screen-heading">Resultado Final</h2>`), content);
+  }
+  bindResultBack(bed.app);
+  return { bed, holder: { resultinfo: null } };
+}
+
+/** Each line of a column as it reads; the picture by its address. */
+function column(bed: AccountTestbed, id: string): string[] {
+  return [...bed.element(id).children].map((child) =>
+    child instanceof HTMLImageElement ? `img ${child.getAttribute('src') ?? ''} ${child.getAttribute('width') ?? ''}` : (child.textContent ?? '').trim(),
+  );
+}
+
+function shown(bed: AccountTestbed) {
+  return {
+    player: column(bed, RESULT_PLAYER_COLUMN),
+    opponent: column(bed, RESULT_OPPONENT_COLUMN),
+    outcome: column(bed, RESULT_OUTCOME),
+  };
+}
+
+async function opened(info: GameResultInfo): Promise<Fixture> {
+  const fixture = signedIn();
+  fixture.bed.reply(PATH, replyWith(info));
+  showresultinfo(fixture.bed.app, fixture.holder, 55);
+  await settle();
+  return fixture;
+}
+
+/** Holds every request until the test answers it by its position. */
+function heldReplies(bed: AccountTestbed): ((outcome: HttpOutcome) => void)[] {
+  const pending: ((outcome: HttpOutcome) => void)[] = [];
+  vi.spyOn(bed.http, 'send').mockImplementation((request) => {
+    bed.http.requests.push(request);
+    return new Promise((resolve) => pending.push(resolve));
+  });
+  return pending;
+}
+
+describe('the result screen', () => {
+  it('sets the two players side by side and leaves the session user’s totals alone', async () => {
+    const { bed, holder } = await opened(result());
+    expect(bed.screen).toBe('Resultado');
+    expect(shown(bed)).toEqual({
+      player: [`img ${PICTURES}oro%201.png 80`, 'ana', 'Correctas: 7', 'Puntos: 70', 'Tiempo: 95'],
+      opponent: [`img ${PICTURES}plata.png 80`, 'beto', 'Correctas: 5', 'Puntos: 50', 'Tiempo: 120'],
+      outcome: ['¡Has ganado!', 'Ganaste 15 créditos'],
+    });
+    expect(holder.resultinfo).toEqual(result());
+    expect(bed.session.user.Player).toMatchObject({ Score: 40, ActualCredits: 20 });
+  });
+
+  it.each([
+    ['a win', true, 15, '¡Has ganado!', 'won', 'Ganaste 15 créditos'],
+    ['a loss with credits', false, 3, '¡Has perdido!', 'lost', 'Ganaste 3 créditos'],
+    ['a loss that earns nothing', false, 0, '¡Has perdido!', 'lost', 'Ganaste 0 créditos'],
+  ])('%s shows its message on its banner and the credits line', async (_, isWinner, credits, message, tone, creditsLine) => {
+    const { bed } = await opened(result({ IsWinner: isWinner, ObtainedCredits: credits }));
+    expect(shown(bed).outcome).toEqual([message, creditsLine]);
+    const banner = bed.element(RESULT_OUTCOME).firstElementChild;
+    expect(banner?.classList.contains(tone)).toBe(true);
+    expect(banner?.classList.contains(tone === 'won' ? 'lost' : 'won')).toBe(false);
+  });
+
+  it.each([
+    ['nobody shares', {}, [], []],
+    [
+      'each side shares one',
+      { CurrentUserEmail: 'ana@example.com', OpponentPhoneNumber: '11 4444-5555' },
+      ['ana@example.com'],
+      ['T.: 11 4444-5555'],
+    ],
+    [
+      'one side shares both',
+      { CurrentUserPhoneNumber: '099 123', OpponentEmail: 'beto@example.com', OpponentPhoneNumber: '098 765' },
+      ['T.: 099 123'],
+      ['beto@example.com', 'T.: 098 765'],
+    ],
+  ])('contact lines when %s', async (_, contacts: Partial<GameResultInfo>, playerLines, opponentLines) => {
+    const { bed } = await opened(result(contacts));
+    const { player, opponent } = shown(bed);
+    expect(player.slice(5)).toEqual(playerLines);
+    expect(opponent.slice(5)).toEqual(opponentLines);
+  });
+
+  it('shows other players’ texts as text, never as markup', async () => {
+    const name = '<img src=x onerror="alert(1)"><b>beto</b>';
+    const { bed } = await opened(result({ OpponentUserName: name, OpponentEmail: '<i>mail</i>' }));
+    expect(shown(bed).opponent.slice(1, 2)).toEqual([name]);
+    expect(shown(bed).opponent.at(-1)).toBe('<i>mail</i>');
+    expect(bed.element(RESULT_OPPONENT_COLUMN).querySelectorAll('b, i')).toHaveLength(0);
+    expect(bed.element(RESULT_OPPONENT_COLUMN).querySelectorAll('img')).toHaveLength(1);
+  });
+});
+
+describe('fetching the result', () => {
+  it.each([
+    ['text from a closed-duel row', '55', '"ChallengeId":"55"'],
+    ['a number from a reply', 55, '"ChallengeId":55'],
+  ])('sends the id as %s and keeps the record', async (_, id, field) => {
+    const { bed, holder } = signedIn();
+    bed.reply(PATH, replyWith(result()));
+    const done = vi.fn();
+    getresultinfo(bed.app, holder, id, done);
+    await settle();
+    expect(bed.sent(PATH).map((request) => request.raw)).toEqual([`{"UserId":12,"Token":"tok-12",${field}}`]);
+    expect(done).toHaveBeenCalledWith(true);
+    expect(holder.resultinfo).toEqual(result());
+  });
+
+  it('fetches again at every opening and shows the same content', async () => {
+    const { bed, holder } = await opened(result());
+    const first = shown(bed);
+    showresultinfo(bed.app, holder, 55);
+    await settle();
+    expect(bed.sent(PATH)).toHaveLength(2);
+    expect(shown(bed)).toEqual(first);
+  });
+
+  it.each([
+    ['an error reply', httpReply({ ErrorCode: 5, ErrorMessage: 'El duelo no existe.' }), 'El duelo no existe.'],
+    ['a failed request', NO_CONNECTION, 'Hubo un error'],
+  ])('after %s the screen keeps what it showed and "Volver" still leads home', async (_, failure, alert) => {
+    const { bed, holder } = await opened(result());
+    const before = shown(bed);
+    bed.reply(PATH, failure);
+    const done = vi.fn();
+    getresultinfo(bed.app, holder, 56, done);
+    showresultinfo(bed.app, holder, 56);
+    await settle();
+    expect(done).toHaveBeenCalledWith(false);
+    expect(bed.alerts).toEqual([alert, alert]);
+    expect(holder.resultinfo).toEqual(result());
+    expect(bed.screen).toBe('Resultado');
+    expect(shown(bed)).toEqual(before);
+    bed.tap('btnResultBack');
+    expect(bed.screen).toBe('Main');
+  });
+
+  it.each([
+    ['the first reply arrives last', [1, 0], 'beto', '¡Has ganado!'],
+    ['the second reply arrives last', [0, 1], 'carla', '¡Has perdido!'],
+  ])('of two overlapping openings, when %s it fills the screen', async (_, order, opponent, message) => {
+    const { bed, holder } = signedIn();
+    const pending = heldReplies(bed);
+    showresultinfo(bed.app, holder, '55');
+    showresultinfo(bed.app, holder, 56);
+    expect(bed.screen).toBe('Resultado');
+    expect(shown(bed).player).toEqual([]);
+    const replies = [result({ OpponentUserName: 'beto' }), result({ OpponentUserName: 'carla', IsWinner: false })];
+    for (const index of order) {
+      const info = replies[index];
+      if (!info) throw new Error(`no reply ${index}`);
+      pending[index]?.(httpReply(replyWith(info)));
+      await settle();
+    }
+    expect(shown(bed).opponent[1]).toBe(opponent);
+    expect(shown(bed).outcome[0]).toBe(message);
+    expect(holder.resultinfo?.OpponentUserName).toBe(opponent);
+  });
+});
+
+describe('"Volver"', () => {
+  it.each<ScreenId>(['Duelo', 'Pregunta', 'Main'])('leads to Main after a result opened from %s', async (from) => {
+    const { bed, holder } = signedIn();
+    bed.reply(PATH, replyWith(result()));
+    bed.app.screens.navigate(from);
+    showresultinfo(bed.app, holder, 55);
+    await settle();
+    bed.tap('btnResultBack');
+    expect(bed.screen).toBe('Main');
+  });
+});

@@ -1,0 +1,76 @@
+// A finished duel's result: fetched from the service at every opening of the
+// result screen, even when the last answer's reply already carried it, so the
+// screen always shows what the service holds now.
+import { render } from 'lit-html';
+import { block, onTap } from '../account/dom';
+import { callBack, type Completion } from '../service/index';
+import type { WireId } from '../service/wire/common';
+import type { GameResultInfo } from '../service/wire/duel';
+import type { App } from '../shell/app';
+import {
+  RESULT_OPPONENT_COLUMN,
+  RESULT_OUTCOME,
+  RESULT_PLAYER_COLUMN,
+  resultColumn,
+  resultOutcome,
+  type ResultSide,
+} from './result-screen';
+
+export interface ResultHolder {
+  resultinfo: GameResultInfo | null;
+}
+
+/** `challId` goes out as the caller holds it: text from a closed-duel row, a number from a reply. */
+export function getresultinfo(app: App, holder: ResultHolder, challId: WireId, callback?: Completion): void {
+  void app.general.service.call('/challenge/getresultinfo', { ChallengeId: challId }).then((outcome) => {
+    if (!outcome.ok) return callBack(callback, false);
+    holder.resultinfo = outcome.reply.GameResultInfo;
+    callBack(callback, true);
+  });
+}
+
+function sides(app: App, info: GameResultInfo): { player: ResultSide; opponent: ResultSide } {
+  const picture = (fileName: string) => app.general.service.addresses.achievementPicture(fileName);
+  return {
+    player: {
+      picture: picture(info.CurrentUserGreaterAchievement),
+      userName: app.modules.session.user.UserName ?? '',
+      correctAnswers: info.CurrentUserCorrectAnswers,
+      score: info.CurrentUserChallengeScore,
+      time: info.CurrentUserChallengeTime,
+      email: info.CurrentUserEmail,
+      phone: info.CurrentUserPhoneNumber,
+    },
+    opponent: {
+      picture: picture(info.OpponentGreaterAchievement),
+      userName: info.OpponentUserName,
+      correctAnswers: info.OpponentCorrectAnswers,
+      score: info.OpponentChallengeScore,
+      time: info.OpponentChallengeTime,
+      email: info.OpponentEmail,
+      phone: info.OpponentPhoneNumber,
+    },
+  };
+}
+
+function fill(app: App, info: GameResultInfo): void {
+  const { player, opponent } = sides(app, info);
+  render(resultColumn(player), block(app.doc, RESULT_PLAYER_COLUMN));
+  render(resultColumn(opponent), block(app.doc, RESULT_OPPONENT_COLUMN));
+  render(resultOutcome(info.IsWinner, info.ObtainedCredits), block(app.doc, RESULT_OUTCOME));
+}
+
+/**
+ * Each reply fills the screen as it arrives, so of two overlapping openings
+ * the later reply is the one left showing. A failure keeps what was shown.
+ */
+export function showresultinfo(app: App, holder: ResultHolder, challId: WireId): void {
+  app.screens.navigate('Resultado');
+  getresultinfo(app, holder, challId, (success) => {
+    if (success && holder.resultinfo) fill(app, holder.resultinfo);
+  });
+}
+
+export function bindResultBack(app: App): void {
+  onTap(app.doc, 'btnResultBack', () => app.screens.navigate('Main'));
+}

@@ -1,0 +1,143 @@
+// A signed-in client over the account test bed with the real duel, question
+// and timer modules, recorded sound cues, a settable random source and
+// requests that can be held open. Tests install fake timers before building it.
+import { vi } from 'vitest';
+import { AccountTestbed, OK, storedUser } from '../account/testing';
+import type { HttpRequest } from '../platform/platform';
+import type { WireId } from '../service/wire/common';
+import type { CategoryRecord, ChallengeBoard, GameResultInfo } from '../service/wire/duel';
+import type { Parameters } from '../shell/parameters';
+import type { CueId } from '../shell/sound-cues';
+
+/** The eight categories in the order the board expects them. */
+export const CATEGORIES: readonly CategoryRecord[] = [
+  'Cirugía General',
+  'Pediatría',
+  'Gineco-obstetricia',
+  'Clínica Médica',
+  'Toxicología',
+  'Cirugía con Orientación',
+  'Medicina familiar, Salud pública y Epidemiología',
+  'Psiquiatría',
+].map((Name, index) => ({ Id: index + 1, Name }));
+
+export function boardRecord(overrides: Partial<ChallengeBoard> = {}): ChallengeBoard {
+  return {
+    OpponentUserName: 'beto',
+    OpponentGreaterAchievement: 'plata.png',
+    CurrentUserGreaterAchievement: 'oro 1.png',
+    Round: 2,
+    TotalRounds: 6,
+    CurrentUserEmail: 'ana@example.com',
+    CurrentUserPhoneNumber: '11 4000 1000',
+    OpponentEmail: 'beto@example.com',
+    OpponentPhoneNumber: '11 4000 2000',
+    ...overrides,
+  };
+}
+
+export function resultRecord(overrides: Partial<GameResultInfo> = {}): GameResultInfo {
+  return {
+    CurrentUserGreaterAchievement: 'oro 1.png',
+    OpponentGreaterAchievement: 'plata.png',
+    OpponentUserName: 'beto',
+    CurrentUserCorrectAnswers: 4,
+    CurrentUserChallengeScore: 40,
+    CurrentUserChallengeTime: 60,
+    OpponentCorrectAnswers: 3,
+    OpponentChallengeScore: 30,
+    OpponentChallengeTime: 70,
+    CurrentUserEmail: '',
+    CurrentUserPhoneNumber: '',
+    OpponentEmail: '',
+    OpponentPhoneNumber: '',
+    IsWinner: true,
+    ObtainedCredits: 10,
+    CurrentUserTotalScore: 140,
+    CurrentUserTotalCredits: 30,
+    ...overrides,
+  };
+}
+
+/** An error reply with its message, as the service refuses a call. */
+export const refusal = (message: string) => ({ ErrorCode: 5, ErrorMessage: message });
+
+function pathOf(request: HttpRequest): string {
+  return new URL(request.url).pathname.replace(/^\/api/, '');
+}
+
+export class DuelTestbed extends AccountTestbed {
+  readonly cues: CueId[] = [];
+  private readonly held = new Map<string, (() => void)[] | null>();
+
+  constructor(parameters: Partial<Parameters> = {}) {
+    super();
+    this.initialise();
+    this.session.user = storedUser();
+    Object.assign(this.app.general.parameters, parameters);
+    vi.spyOn(this.app.sounds, 'play').mockImplementation((id) => void this.cues.push(id));
+    this.reply('/category/get', { ...OK, Categories: CATEGORIES });
+    this.reply('/challenge/getactivechallenge', { ...OK, Challenge: boardRecord() });
+    const send = this.http.send.bind(this.http);
+    this.http.send = (request) => {
+      const outcome = send(request);
+      const waiting = this.held.get(pathOf(request));
+      if (!waiting) return outcome;
+      return new Promise((resolve) => waiting.push(() => resolve(outcome)));
+    };
+  }
+
+  get challenge() {
+    return this.app.modules.challenge;
+  }
+
+  get questions() {
+    return this.app.modules.questions;
+  }
+
+  get timer() {
+    return this.app.modules.timer;
+  }
+
+  get popup(): string | null {
+    return this.app.screens.popup;
+  }
+
+  /** The random source of the draw, from now on. */
+  random(r: number): void {
+    vi.spyOn(this.app.platform.clock, 'random').mockReturnValue(r);
+  }
+
+  /** Calls of `path` wait, from now on, until `release` lets them end. */
+  hold(path: string): void {
+    this.held.set(path, []);
+  }
+
+  /** Ends the held calls of `path`; later ones answer at once again. */
+  async release(path: string): Promise<void> {
+    const waiting = this.held.get(path) ?? [];
+    this.held.delete(path);
+    for (const end of waiting) end();
+    await this.wait();
+  }
+
+  /** Lets replies and callbacks run, and the fake clock move on by `ms`. */
+  async wait(ms = 0): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+  }
+
+  /** The board of duel `id`, opened as a creation or the home pop-up opens it. */
+  async openBoard(id: WireId = 44): Promise<void> {
+    this.challenge.currentchallengeid = id;
+    this.challenge.showchallenge();
+    await this.wait();
+  }
+
+  rows(listId: string): HTMLElement[] {
+    return [...this.element(listId).children] as HTMLElement[];
+  }
+
+  disabled(id: string): boolean {
+    return this.element(id).hasAttribute('disabled');
+  }
+}
