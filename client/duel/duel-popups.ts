@@ -1,7 +1,8 @@
 // The pop-ups of the opponent choice and of the board. None closes by a tap
 // outside it; the category pop-up closes when the question screen opens.
-import { html, type TemplateResult } from 'lit-html';
+import { html } from 'lit-html';
 import type { PopupTemplate } from '../shell/layout';
+import { popupTitle } from '../shell/popup-parts';
 import { OPPONENT_CONFIRM_LABEL } from './opponent-screen';
 import './duel.css';
 
@@ -11,25 +12,20 @@ export const CATEGORY_POPUP = 'popupCategory';
 export const CATEGORY_IMAGE = 'categoryImage';
 export const CATEGORY_NAME = 'categoryName';
 
-function notice(): TemplateResult {
-  return html`<div class="duel-popup-title">
-    <img src="img/logo-small.png" alt="" />
-    <h3>AVISO</h3>
-  </div>`;
-}
+const notice = () => popupTitle('AVISO');
 
 const opponentConfirmation: PopupTemplate = () =>
   html`${notice()}
-    <p id=${OPPONENT_CONFIRM_LABEL} class="duel-popup-body"></p>
-    <div class="duel-popup-buttons">
+    <p id=${OPPONENT_CONFIRM_LABEL} class="popup-body"></p>
+    <div class="popup-buttons">
       <button type="button" id="btnNotConfirmOpponent" class="button secondary">CANCELAR</button>
       <button type="button" id="btnConfirmOpponent" class="button primary">ACEPTAR</button>
     </div>`;
 
 const abandonConfirmation: PopupTemplate = () =>
   html`${notice()}
-    <p class="duel-popup-body">¿Estás seguro de abandonar? Tu oponente ganará el duelo.</p>
-    <div class="duel-popup-buttons">
+    <p class="popup-body">¿Estás seguro de abandonar? Tu oponente ganará el duelo.</p>
+    <div class="popup-buttons">
       <button type="button" id="btnNotConfirmAbandon" class="button secondary">CANCELAR</button>
       <button type="button" id="btnConfirmAbandon" class="button danger">ABANDONAR</button>
     </div>`;

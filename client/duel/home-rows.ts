@@ -18,7 +18,7 @@ function turnImage(isMine: boolean): TemplateResult {
 }
 
 function challengeRow(app: App, record: ResolvedChallengeItem, turn: TemplateResult | typeof nothing): TemplateResult {
-  return html`<button type="button" class="challenge-row" data-challenge-id=${String(record.Id)}>
+  return html`<button type="button" class="row-button challenge-row" data-challenge-id=${String(record.Id)}>
     ${achievementImage(app, record.OpponentGreaterAchievement)}
     <span class="challenge-info">
       <strong class="challenge-name">${record.OpponentUserName}</strong>

@@ -23,7 +23,7 @@ export const PRACTICE_CATEGORIES: readonly PracticeCategory[] = [
 
 function categoryEntry(category: PracticeCategory): TemplateResult {
   return html`<li>
-    <button type="button" class="practice-category" data-category=${String(category.id)}>
+    <button type="button" class="row-button practice-category" data-category=${String(category.id)}>
       <img src=${category.image} alt="" />
       <span>${category.lines.map((line, index) => (index === 0 ? line : html`<br />${line}`))}</span>
     </button>

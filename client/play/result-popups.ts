@@ -1,7 +1,8 @@
 // The four pop-ups of the question screen. The correct and incorrect ones
 // carry the vote block; the time-out one has none.
-import { html, type TemplateResult } from 'lit-html';
+import { html } from 'lit-html';
 import type { PopupTemplate } from '../shell/layout';
+import { popupTitle } from '../shell/popup-parts';
 import { voteBlock } from './votes';
 import './play.css';
 
@@ -16,29 +17,22 @@ export const ABANDON_POPUP = 'popupAbandonPregConfirm';
 /** The wait between the answer (or its report, or the time-out) and its pop-up. */
 export const RESULT_POPUP_DELAY_MS = 1000;
 
-function title(text: string, tone: 'plain' | 'correct' | 'wrong', logo = true): TemplateResult {
-  return html`<div class="popup-title ${tone}">
-    ${logo ? html`<img src="img/logo-small.png" alt="" />` : null}
-    <h3>${text}</h3>
-  </div>`;
-}
-
 const continueButton = (label: string) => html`<button type="button" class="button primary next-question">${label}</button>`;
 
 const abandonConfirmation: PopupTemplate = () =>
-  html`${title('AVISO', 'plain')}
+  html`${popupTitle('AVISO', 'plain')}
     <p class="popup-body">¿Estás seguro de abandonar?</p>
     <div class="popup-buttons">
       <button type="button" id="btnNotConfirmAbandonPreg" class="button secondary">CANCELAR</button>
       <button type="button" id="btnConfirmAbandonPreg" class="button danger">ABANDONAR</button>
     </div>`;
 
-const correctResult: PopupTemplate = () => html`${title('CORRECTO', 'correct')}${voteBlock()}${continueButton('CONTINUAR')}`;
+const correctResult: PopupTemplate = () => html`${popupTitle('CORRECTO', 'correct')}${voteBlock()}${continueButton('CONTINUAR')}`;
 
-const incorrectResult: PopupTemplate = () => html`${title('INCORRECTO', 'wrong')}${voteBlock()}${continueButton('CONTINUAR')}`;
+const incorrectResult: PopupTemplate = () => html`${popupTitle('INCORRECTO', 'wrong')}${voteBlock()}${continueButton('CONTINUAR')}`;
 
 const timeEndedResult: PopupTemplate = () =>
-  html`${title('UPS!', 'wrong', false)}
+  html`${popupTitle('UPS!', 'wrong', false)}
     <p class="popup-body">Se acabó el tiempo</p>
     ${continueButton('VOLVER')}`;
 

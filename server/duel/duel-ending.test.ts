@@ -3,6 +3,7 @@ import { beforeAll, expect, it } from 'vitest';
 import { ErrorCode } from '../http/envelope';
 import { ParameterCode } from '../shell/parameter-definitions';
 import { ManualClock } from '../test-support/clock';
+import { racing } from '../test-support/racing';
 import {
   answerQuestion,
   askQuestion,
@@ -11,7 +12,6 @@ import {
   duelist,
   playerTotals,
   playTurn,
-  racing,
   startDuel,
   succeeded,
   withParameter,

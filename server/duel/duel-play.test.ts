@@ -6,6 +6,7 @@ import { ErrorCode } from '../http/envelope';
 import { PlayText } from '../play/play-texts';
 import { ParameterCode } from '../shell/parameter-definitions';
 import { ManualClock } from '../test-support/clock';
+import { racing } from '../test-support/racing';
 import {
   answerQuestion,
   askQuestion,
@@ -14,7 +15,6 @@ import {
   duelist,
   playerTotals,
   playTurn,
-  racing,
   right,
   setParameter,
   startDuel,

@@ -1,10 +1,10 @@
-import { sql } from 'kysely';
 import { Value } from 'typebox/value';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PracticeQuestionsReply, PracticeResultReply, type CorrectAnswerRecord } from '../../client/service/wire/play';
 import { ErrorCode, ErrorText } from '../http/envelope';
 import { issueSession } from '../session/session-service';
 import { ParameterCode } from '../shell/parameter-definitions';
+import { racing } from '../test-support/racing';
 import { freshExam, insertQuestion, insertQuestions, VALID_POSITION } from '../test-support/questions';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { insertAccount, type TestUserFields } from '../test-support/users';
@@ -55,37 +55,6 @@ async function ledger(t: TestApp, who: Player) {
 
 async function runCount(t: TestApp, who: Player): Promise<number> {
   return (await t.db.selectFrom('practice_runs').select('id').where('player_id', '=', who.playerId).execute()).length;
-}
-
-/**
- * Runs the posts while another transaction holds the run's row, until each
- * post waits for it, so on PostgreSQL they all read the run as unscored and
- * race for the update. SQLite has one connection, which runs them in turn.
- */
-async function racing<T>(t: TestApp, runId: number, posts: () => Array<Promise<T>>): Promise<T[]> {
-  if (t.dialect !== 'postgres') return Promise.all(posts());
-  const applicationName = new URL(t.config.databaseUrl ?? '').searchParams.get('application_name');
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let locked = () => {};
-  const lockTaken = new Promise<void>((resolve) => (locked = resolve));
-  const holder = t.db.transaction().execute(async (trx) => {
-    await trx.updateTable('practice_runs').set({ scored_at: null }).where('id', '=', runId).execute();
-    locked();
-    await held;
-  });
-  await lockTaken;
-  const pending = posts();
-  const deadline = Date.now() + 10_000;
-  for (let waiting = 0; waiting < pending.length; ) {
-    if (Date.now() > deadline) throw new Error(`Only ${waiting} of ${pending.length} posts reached the run's lock`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const { rows } = await sql<{ n: string }>`select count(*) as n from pg_stat_activity where application_name = ${applicationName} and wait_event_type = 'Lock'`.execute(t.db);
-    waiting = Number(rows[0]?.n ?? 0);
-  }
-  release();
-  await holder;
-  return Promise.all(pending);
 }
 
 describeEachDatabase('practice questions', (t) => {
@@ -275,7 +244,8 @@ describeEachDatabase('practice results', (t) => {
     const who = await newPlayer();
     const served = await servedIds(t, who, 3);
     const run = await t.db.selectFrom('practice_runs').select('id').where('player_id', '=', who.playerId).executeTakeFirstOrThrow();
-    const replies = await racing(t, run.id, () => [1, 2, 3, 4].map(() => postResult(t, who, answered(served))));
+    const lockRun = (trx: TestApp['db']) => trx.updateTable('practice_runs').set({ scored_at: null }).where('id', '=', run.id).execute();
+    const replies = await racing(t, lockRun, () => [1, 2, 3, 4].map(() => postResult(t, who, answered(served))));
     expect(replies.map((r) => r.PointsObtained).sort((x, y) => x - y)).toEqual([0, 0, 0, 30]);
     expect(replies.every((r) => r.ErrorCode === 0)).toBe(true);
     expect(await ledger(t, who)).toEqual([{ points: 30, reason: 'practice' }]);
