@@ -2,12 +2,12 @@
 // and timer modules, recorded sound cues, a settable random source and
 // requests that can be held open. Tests install fake timers before building it.
 import { vi } from 'vitest';
-import { AccountTestbed, OK, storedUser } from '../account/testing';
+import { OK } from '../account/testing';
+import { SignedInTestbed } from '../play/testing';
 import type { HttpRequest } from '../platform/platform';
 import type { WireId } from '../service/wire/common';
 import type { CategoryRecord, ChallengeBoard, GameResultInfo } from '../service/wire/duel';
 import type { Parameters } from '../shell/parameters';
-import type { CueId } from '../shell/sound-cues';
 
 /** The eight categories in the order the board expects them. */
 export const CATEGORIES: readonly CategoryRecord[] = [
@@ -66,16 +66,11 @@ function pathOf(request: HttpRequest): string {
   return new URL(request.url).pathname.replace(/^\/api/, '');
 }
 
-export class DuelTestbed extends AccountTestbed {
-  readonly cues: CueId[] = [];
+export class DuelTestbed extends SignedInTestbed {
   private readonly held = new Map<string, (() => void)[] | null>();
 
   constructor(parameters: Partial<Parameters> = {}) {
-    super();
-    this.initialise();
-    this.session.user = storedUser();
-    Object.assign(this.app.general.parameters, parameters);
-    vi.spyOn(this.app.sounds, 'play').mockImplementation((id) => void this.cues.push(id));
+    super(parameters);
     this.reply('/category/get', { ...OK, Categories: CATEGORIES });
     this.reply('/challenge/getactivechallenge', { ...OK, Challenge: boardRecord() });
     const send = this.http.send.bind(this.http);
@@ -89,18 +84,6 @@ export class DuelTestbed extends AccountTestbed {
 
   get challenge() {
     return this.app.modules.challenge;
-  }
-
-  get questions() {
-    return this.app.modules.questions;
-  }
-
-  get timer() {
-    return this.app.modules.timer;
-  }
-
-  get popup(): string | null {
-    return this.app.screens.popup;
   }
 
   /** The random source of the draw, from now on. */
@@ -119,11 +102,6 @@ export class DuelTestbed extends AccountTestbed {
     this.held.delete(path);
     for (const end of waiting) end();
     await this.wait();
-  }
-
-  /** Lets replies and callbacks run, and the fake clock move on by `ms`. */
-  async wait(ms = 0): Promise<void> {
-    await vi.advanceTimersByTimeAsync(ms);
   }
 
   /** The board of duel `id`, opened as a creation or the home pop-up opens it. */

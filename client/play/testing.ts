@@ -59,9 +59,12 @@ export class FakeDuel implements DuelRound {
   }
 }
 
-export class PlayTestbed extends AccountTestbed {
+/**
+ * A signed-in client with every module initialised and its sound cues
+ * recorded instead of played: the ground of the play and duel test beds.
+ */
+export class SignedInTestbed extends AccountTestbed {
   readonly cues: CueId[] = [];
-  readonly duel = new FakeDuel();
 
   constructor(parameters: Partial<Parameters> = {}) {
     super();
@@ -69,7 +72,6 @@ export class PlayTestbed extends AccountTestbed {
     this.session.user = storedUser();
     Object.assign(this.app.general.parameters, parameters);
     vi.spyOn(this.app.sounds, 'play').mockImplementation((id) => void this.cues.push(id));
-    this.questions.duelRound = () => this.duel;
   }
 
   get questions() {
@@ -103,6 +105,16 @@ export class PlayTestbed extends AccountTestbed {
   /** Lets replies and callbacks run, and the fake clock move on by `ms`. */
   async wait(ms = 0): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
+  }
+}
+
+/** The question round against a scripted duel module. */
+export class PlayTestbed extends SignedInTestbed {
+  readonly duel = new FakeDuel();
+
+  constructor(parameters: Partial<Parameters> = {}) {
+    super(parameters);
+    this.questions.duelRound = () => this.duel;
   }
 
   /** A practice run of `questions` started by "COMENZAR". */
