@@ -1,5 +1,6 @@
 import type { AnswerQuestionRequest, GameResultInfo } from '../../client/service/wire/duel';
 import { toFlag } from '../db/flags';
+import { transactionWithRetry } from '../db/retry';
 import type { Db, DuelQuestionRow, DuelRow } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';
 import { wireIdToNumber } from '../http/wire-id';
@@ -57,7 +58,7 @@ export async function answerQuestion(deps: DuelDeps, userId: number, request: An
   const player = await playerOfUser(db, userId);
   const served = await servedTo(db, request.ChallengeQuestionId, player.id);
   await closeIdleDuels(deps, { duelId: served.duel_id });
-  return db.transaction().execute(async (trx) => {
+  return transactionWithRetry(db, async (trx) => {
     const duel = await foundDuel(trx, served.duel_id);
     refuseUnlessOpen(duel);
     if (served.answered_at !== null) throw refuseAnswered();

@@ -5,7 +5,9 @@ import { ErrorCode } from '../http/envelope';
 import { ParameterCode } from '../shell/parameter-definitions';
 import { challengeCall, duelist, setParameter, startDuel, succeeded, withParameter, type Duelist } from '../test-support/duels';
 import { freshExam, insertQuestion } from '../test-support/questions';
+import { racing } from '../test-support/racing';
 import { describeEachDatabase } from '../test-support/test-app';
+import { lockPlayers } from './duel-player-repository';
 import { DuelText } from './duel-texts';
 
 const LIMIT = 2;
@@ -136,5 +138,19 @@ describeEachDatabase('duel creation', (t) => {
       expect(duel.opponent_id).toBe(fresh.playerId);
       await succeeded(challengeCall(t, 'abandon', creator, { ChallengeId }));
     }
+  });
+  // Held rows make the creations wait at the same point on PostgreSQL, so
+  // each one has counted (or is about to count) before any has written.
+  it.each([
+    ['one creator against two players at once', (a: Duelist, b: Duelist, c: Duelist) => [create(a, String(b.userId)), create(a, String(c.userId))]],
+    ['two players challenging each other at once', (a: Duelist, b: Duelist) => [create(a, String(b.userId)), create(b, String(a.userId))]],
+  ] as const)('keeps the open-duel limit with %s: one created, one refused', async (_case, creations) => {
+    const [a, b, c] = [await player(), await player(), await player()];
+    const players = [a, b, c].map((p) => p.playerId);
+    const replies = await withParameter(t, ParameterCode.MostOpenDuelsPerPlayer, 1, () =>
+      racing(t, (trx) => lockPlayers(trx, players), () => creations(a, b, c)),
+    );
+    expect(replies.map((r) => r.ErrorCode).sort()).toEqual([ErrorCode.None, ErrorCode.DuelRefused]);
+    expect(await duelsOf(a)).toHaveLength(1);
   });
 });

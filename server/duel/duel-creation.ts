@@ -2,6 +2,7 @@ import type { CreateChallengeRequest } from '../../client/service/wire/duel';
 import { findPlayerOfUser, findUserById } from '../account/account-repository';
 import { nowText } from '../db/clock';
 import { TRUE } from '../db/flags';
+import { transactionWithRetry } from '../db/retry';
 import type { Db, PlayerRow } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';
 import { wireIdToNumber } from '../http/wire-id';
@@ -11,6 +12,7 @@ import { parameterValue } from '../shell/general-parameters-service';
 import { ParameterCode } from '../shell/parameter-definitions';
 import type { DuelDeps } from './duel-access';
 import { closeIdleDuels } from './duel-ending';
+import { lockPlayers } from './duel-player-repository';
 import { insertDuel, openDuelCount } from './duel-repository';
 import { DuelText } from './duel-texts';
 import { drawOpponent } from './opponent-repository';
@@ -23,6 +25,7 @@ async function chosenOpponent(db: Db, creator: PlayerRow, opponentUserId: string
   const player = user === undefined ? undefined : await findPlayerOfUser(db, user.id);
   if (user === undefined || player === undefined) throw new Refusal(ErrorCode.UnknownAccount, DuelText.OpponentUnknown);
   if (user.is_active !== TRUE) throw new Refusal(ErrorCode.DuelRefused, DuelText.OpponentInactive);
+  await lockPlayers(db, [player.id]);
   if ((await openDuelCount(db, player.id)) >= mostOpen) throw new Refusal(ErrorCode.DuelRefused, DuelText.OpponentDuelLimit(mostOpen));
   return player.id;
 }
@@ -30,21 +33,27 @@ async function chosenOpponent(db: Db, creator: PlayerRow, opponentUserId: string
 async function randomOpponent(db: Db, creator: PlayerRow, examId: number, mostOpen: number): Promise<number> {
   const opponentId = await drawOpponent(db, { creatorId: creator.id, examId, isDefaultExam: examId === (await defaultExamId(db)), mostOpenDuels: mostOpen });
   if (opponentId === undefined) throw new Refusal(ErrorCode.DuelRefused, DuelText.NoRandomOpponent);
+  // Drawn under the limit, but another creation may have taken the last place meanwhile.
+  await lockPlayers(db, [opponentId]);
+  if ((await openDuelCount(db, opponentId)) >= mostOpen) throw new Refusal(ErrorCode.DuelRefused, DuelText.NoRandomOpponent);
   return opponentId;
 }
 
 /**
  * A new duel of the creator's exam (the stored one, as practice plays it,
  * not the one the request names), against the chosen player or a random
- * one of that exam. The creator plays first. Two creations at the same
- * moment may each see the other's players under the open-duel limit.
+ * one of that exam. The creator plays first. Each player's row is held
+ * before their open duels are counted, so creations at the same moment
+ * take turns and the limit holds; two crossing creations (each player
+ * challenging the other) can deadlock, and the one aborted runs again.
  */
 export async function createDuel(deps: DuelDeps, userId: number, { OpponentUserId }: CreateChallengeRequest): Promise<number> {
   const { db, clock } = deps;
   const creator = await playerOfUser(db, userId);
   await closeIdleDuels(deps, { playerId: creator.id });
-  return db.transaction().execute(async (trx) => {
+  return transactionWithRetry(db, async (trx) => {
     const mostOpen = await parameterValue(trx, ParameterCode.MostOpenDuelsPerPlayer);
+    await lockPlayers(trx, [creator.id]);
     if ((await openDuelCount(trx, creator.id)) >= mostOpen) throw new Refusal(ErrorCode.DuelRefused, DuelText.OwnDuelLimit(mostOpen));
     const examId = await examOfPlayer(trx, creator);
     const opponentId = OpponentUserId === '' ? await randomOpponent(trx, creator, examId, mostOpen) : await chosenOpponent(trx, creator, OpponentUserId, mostOpen);

@@ -1,5 +1,6 @@
 import type { WireId } from '../../client/service/wire/common';
 import { nowText } from '../db/clock';
+import { transactionWithRetry } from '../db/retry';
 import type { Db, DuelRow } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';
 import { playerOfUser } from '../play/practice-service';
@@ -27,7 +28,7 @@ export async function abandonDuel(deps: DuelDeps, userId: number, challengeId: W
   const duelId = duelIdOf(challengeId);
   const player = await playerOfUser(db, userId);
   await closeIdleDuels(deps, { duelId });
-  await db.transaction().execute(async (trx) => {
+  await transactionWithRetry(db, async (trx) => {
     const duel = await duelOfPlayer(trx, duelId, player.id);
     refuseUnlessOpen(duel);
     const winnerId = otherPlayerId(duel, player.id);

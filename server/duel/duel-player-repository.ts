@@ -33,3 +33,16 @@ export async function duelPlayers(db: Db, playerIds: readonly number[]): Promise
     ]),
   );
 }
+
+/**
+ * Holds the players' rows until the transaction ends, so that two requests
+ * which count and then add a player's open duels take turns. On SQLite the
+ * write holds the whole database, which serves the same end.
+ */
+export async function lockPlayers(db: Db, playerIds: readonly number[]): Promise<void> {
+  await db
+    .updateTable('players')
+    .set((eb) => ({ score: eb.ref('score') }))
+    .where('id', 'in', [...playerIds])
+    .execute();
+}
