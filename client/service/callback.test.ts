@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { callBack, type Completion } from './callback';
 import type { ServiceClient } from './service-client';
-import { FakeHttp, httpReply, testService } from './testing';
+import { FakeHttp, httpReply, settle, testService } from './testing';
 import type { RankingRow } from './wire/ranking';
 
 // A sample operation written the way the area modules write theirs.
@@ -28,8 +28,6 @@ const ranking = {
   CurrentUserPosition: 4,
   CurrentUserScore: 80,
 };
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('completion callbacks', () => {
   it('stores the payload of an operation called without a callback', async () => {

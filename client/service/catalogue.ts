@@ -242,8 +242,3 @@ export const catalogue = {
 } as const satisfies Catalogue;
 
 export type CatalogueOf<P extends WirePath> = (typeof catalogue)[P];
-
-/** The entry of a path, widened for code that handles any call. */
-export function entryOf(path: WirePath): CatalogueEntry {
-  return catalogue[path];
-}

@@ -3,7 +3,6 @@ export { SiteAddresses } from './addresses';
 export { callBack, type Completion } from './callback';
 export {
   catalogue,
-  entryOf,
   FAILURE_TEXT_T1,
   FAILURE_TEXT_T2,
   FAILURE_TEXT_T3,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpFacility } from '../platform/platform';
 import { FAILURE_TEXT_T1 } from './catalogue';
 import { NetworkActivity, type ActivityChange } from './network-activity';
-import { FakeHttp, httpReply, testService } from './testing';
+import { FakeHttp, httpReply, settle, testService } from './testing';
 
 function watched(http: HttpFacility) {
   const t = testService(http);
@@ -10,8 +10,6 @@ function watched(http: HttpFacility) {
   t.activity.onChange((change) => changes.push(change));
   return { ...t, changes };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Ending = 'success' | 'failure' | 'throws';
 const end: Record<Ending, (http: FakeHttp, index: number) => void> = {

@@ -3,9 +3,10 @@
 // counts the request in flight, judges the reply by the catalogue and shows
 // whatever the catalogue says the call itself shows. No time-out, no retry:
 // a call waits for the transport to report its end.
+import { noConnection } from '../platform/outcome';
 import type { HttpFacility, HttpOutcome, HttpRequest } from '../platform/platform';
 import { SiteAddresses } from './addresses';
-import { catalogue, type AlertKind, type CatalogueEntry, type CatalogueOf } from './catalogue';
+import { catalogue, type CatalogueEntry, type CatalogueOf } from './catalogue';
 import type { NetworkActivity } from './network-activity';
 import { judge, type AlertRequest, type CallOutcome } from './reply-judge';
 import { buildRequest, type ApplicationCredential, type CallFields, type CredentialPairValue } from './request-body';
@@ -78,19 +79,15 @@ export class ServiceClient {
     try {
       return await this.deps.http.send(request);
     } catch (error) {
-      return { kind: 'no-connection', reason: error instanceof Error ? error.message : String(error) };
+      return noConnection(error);
     } finally {
       end();
     }
   }
 
   private show(alert: AlertRequest): void {
-    const show: Record<AlertKind, (message: string) => void> = {
-      plain: (message) => this.deps.alerts.plain(message),
-      app: (message) => this.deps.alerts.app(message),
-    };
     try {
-      show[alert.kind](alert.text);
+      this.deps.alerts[alert.kind](alert.text);
     } catch {
       // The operation still gets its outcome; an alert that failed to open
       // must not leave it waiting forever.

@@ -13,6 +13,11 @@ export function httpReply(body: unknown, status = 200): HttpOutcome {
 
 export const NO_CONNECTION: HttpOutcome = { kind: 'no-connection', reason: 'offline' };
 
+/** Lets every pending reply and the callbacks after it run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 interface Waiting {
   readonly resolve: (outcome: HttpOutcome) => void;
   readonly reject: (error: unknown) => void;

@@ -1,5 +1,6 @@
 // The app alert: an in-page modal titled with the app's title and closed by
 // "OK". Alerts raised while one is open wait their turn, so none is lost.
+import { closeDialog, showDialog } from './dialog';
 
 interface PendingAlert {
   readonly message: string;
@@ -27,14 +28,12 @@ export class AppAlert {
     if (!alert) return;
     const text = this.dialog.querySelector('#appAlertMessage');
     if (text) text.textContent = alert.message;
-    if (typeof this.dialog.showModal === 'function') this.dialog.showModal();
-    else this.dialog.setAttribute('open', '');
+    showDialog(this.dialog);
   }
 
   private dismiss(): void {
     const done = this.current;
-    if (typeof this.dialog.close === 'function') this.dialog.close();
-    else this.dialog.removeAttribute('open');
+    closeDialog(this.dialog);
     this.next();
     done?.onDismiss?.();
   }

@@ -55,6 +55,7 @@ describe('scheduleOnce', () => {
     await vi.advanceTimersByTimeAsync(expectedAtMs - 1);
     expect(run).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
+    expect(run).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(20000);
     expect(run).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 // Screens and pop-ups with their history. Every navigation adds a step; an
 // open pop-up is a step of its own, so going back closes it. Pop-up steps are
 // only ever on top: navigating away closes the open pop-up and drops its step.
+import { closeDialog, showDialog } from './dialog';
 import type { ScreenHooks } from './screen-hooks';
 import { SCREEN_IDS, type ScreenId } from './screens';
 
@@ -45,8 +46,7 @@ export class Navigator {
     this.dropPopup();
     this.history.push({ kind: 'popup', id });
     if (dialog.open) return;
-    if (typeof dialog.showModal === 'function') dialog.showModal();
-    else dialog.setAttribute('open', '');
+    showDialog(dialog);
   }
 
   /** Closes the open pop-up: one step back. */
@@ -72,8 +72,7 @@ export class Navigator {
     this.history.pop();
     const dialog = this.doc.getElementById(id);
     if (!(dialog instanceof HTMLDialogElement) || !dialog.open) return;
-    if (typeof dialog.close === 'function') dialog.close();
-    else dialog.removeAttribute('open');
+    closeDialog(dialog);
   }
 
   private display(id: ScreenId): void {

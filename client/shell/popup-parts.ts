@@ -1,5 +1,6 @@
-// The parts every pop-up shares: the title band (with the app's small logo
-// unless left out), a paragraph of text and a row of buttons.
+// The title band every pop-up opens with (the app's small logo unless left
+// out); the text and the row of buttons below it are the classes `popup-body`
+// and `popup-buttons` of the shell's styles.
 import { html, nothing, type TemplateResult } from 'lit-html';
 
 export type PopupTone = 'plain' | 'correct' | 'wrong';

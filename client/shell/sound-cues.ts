@@ -24,8 +24,4 @@ export class SoundCues {
   play(id: CueId): void {
     this.players[id].play();
   }
-
-  sounding(id: CueId): boolean {
-    return this.players[id].sounding;
-  }
 }

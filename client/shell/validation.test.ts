@@ -48,33 +48,33 @@ describe('FormValidator', () => {
     expect(validator.validate()).toBe(false);
     expect(form.querySelector<HTMLElement>('.field-error[data-for="pass"]')?.hidden).toBe(false);
   });
-});
 
-it('treats a number field holding something that is no number as broken, though it reads as empty', () => {
-  document.body.innerHTML = `<form><input id="age" type="number" /></form>`;
-  const field = document.getElementById('age') as HTMLInputElement;
-  Object.defineProperty(field, 'validity', { value: { badInput: true } });
-  const validator = new FormValidator(document.querySelector('form')!, { age: { number: true, min: 0 } });
-  expect(validator.validate()).toBe(false);
-  expect(document.querySelector('.field-error')?.textContent).toBe('Ingresá un número válido.');
-});
+  it('treats a number field holding something that is no number as broken, though it reads as empty', () => {
+    document.body.innerHTML = `<form><input id="age" type="number" /></form>`;
+    const field = document.getElementById('age') as HTMLInputElement;
+    Object.defineProperty(field, 'validity', { value: { badInput: true } });
+    const validator = new FormValidator(document.querySelector('form')!, { age: { number: true, min: 0 } });
+    expect(validator.validate()).toBe(false);
+    expect(document.querySelector('.field-error')?.textContent).toBe('Ingresá un número válido.');
+  });
 
-it('takes a message away once an edit makes it no longer apply, and leaves untouched fields alone', () => {
-  document.body.innerHTML = `<form><input id="pass" /><input id="again" /><input id="name" /></form>`;
-  const form = document.querySelector('form')!;
-  const validator = new FormValidator(form, { pass: { minlength: 5 }, again: { equalTo: 'pass' }, name: { required: true } });
-  const type = (id: string, value: string) => {
-    const field = document.getElementById(id) as HTMLInputElement;
-    field.value = value;
-    field.dispatchEvent(new Event('input', { bubbles: true }));
-  };
-  const shown = () => [...form.querySelectorAll<HTMLElement>('.field-error')].filter((e) => !e.hidden).map((e) => e.dataset.for);
+  it('takes a message away once an edit makes it no longer apply, and leaves untouched fields alone', () => {
+    document.body.innerHTML = `<form><input id="pass" /><input id="again" /><input id="name" /></form>`;
+    const form = document.querySelector('form')!;
+    const validator = new FormValidator(form, { pass: { minlength: 5 }, again: { equalTo: 'pass' }, name: { required: true } });
+    const type = (id: string, value: string) => {
+      const field = document.getElementById(id) as HTMLInputElement;
+      field.value = value;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    const shown = () => [...form.querySelectorAll<HTMLElement>('.field-error')].filter((e) => !e.hidden).map((e) => e.dataset.for);
 
-  type('pass', 'abc');
-  expect(shown()).toEqual([]);
-  validator.validate();
-  expect(shown()).toEqual(['pass', 'again', 'name']);
-  type('pass', 'secreto');
-  type('again', 'secreto');
-  expect(shown()).toEqual(['name']);
+    type('pass', 'abc');
+    expect(shown()).toEqual([]);
+    validator.validate();
+    expect(shown()).toEqual(['pass', 'again', 'name']);
+    type('pass', 'secreto');
+    type('again', 'secreto');
+    expect(shown()).toEqual(['name']);
+  });
 });

@@ -1,6 +1,6 @@
 // Session, registration, activation, password recovery and the status bar.
 import { Type, type Static } from 'typebox';
-import { AppCredential, CredentialPair, DecimalText, EnvelopeOnly, Reply, RequiredText, TypedText } from './common';
+import { AppCredential, CredentialPair, DecimalText, EnvelopeOnly, PairOnly, Reply, RequiredText, TypedText } from './common';
 import { FieldLimit } from './limits';
 
 /** 1: user name and password; 2: Facebook account. */
@@ -174,7 +174,7 @@ export type ChangePasswordReply = Static<typeof ChangePasswordReply>;
 
 // ---- /user/getplayerstatus
 
-export const PlayerStatusRequest = Type.Object({ ...CredentialPair });
+export const PlayerStatusRequest = PairOnly;
 export type PlayerStatusRequest = Static<typeof PlayerStatusRequest>;
 
 export const PlayerStatusReply = Reply({ CurrentScore: Type.Integer(), CurrentCredits: Type.Integer() });

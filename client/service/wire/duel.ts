@@ -1,7 +1,7 @@
 // Duels: the home screen's lists and detail, the duel board, opponent choice,
 // the turn's questions and answers, abandonment and the result.
 import { Type, type Static } from 'typebox';
-import { CredentialPair, EnvelopeOnly, Reply, WireId } from './common';
+import { CredentialPair, EnvelopeOnly, PairOnly, Reply, WireId } from './common';
 import { FieldLimit, OPPONENT_KEYWORD_MIN_LENGTH } from './limits';
 import { QuestionRecord } from './play';
 
@@ -124,7 +124,7 @@ const ChallengeIdField = {
 
 // ---- /challenge/getactivechallenges
 
-export const ActiveChallengesRequest = Type.Object({ ...CredentialPair });
+export const ActiveChallengesRequest = PairOnly;
 export type ActiveChallengesRequest = Static<typeof ActiveChallengesRequest>;
 
 /** The player's turn first, then by last move. */
@@ -157,7 +157,7 @@ export type ActiveChallengeReply = Static<typeof ActiveChallengeReply>;
 
 // ---- /category/get
 
-export const CategoriesRequest = Type.Object({ ...CredentialPair });
+export const CategoriesRequest = PairOnly;
 export type CategoriesRequest = Static<typeof CategoriesRequest>;
 
 export const CategoriesReply = Reply({ Categories: Type.Array(CategoryRecord) });

@@ -1,6 +1,6 @@
 // Advertising banners and the contact form.
 import { Type, type Static } from 'typebox';
-import { CredentialPair, EnvelopeOnly, Reply, RequiredText } from './common';
+import { CredentialPair, EnvelopeOnly, PairOnly, Reply, RequiredText } from './common';
 import { FieldLimit } from './limits';
 
 // ---- /add/get
@@ -15,7 +15,7 @@ export const BannerRecord = Type.Object({
 });
 export type BannerRecord = Static<typeof BannerRecord>;
 
-export const BannersRequest = Type.Object({ ...CredentialPair });
+export const BannersRequest = PairOnly;
 export type BannersRequest = Static<typeof BannersRequest>;
 
 export const BannersReply = Reply({ Adds: Type.Array(BannerRecord) });

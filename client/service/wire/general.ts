@@ -1,7 +1,7 @@
 import { Type, type Static } from 'typebox';
-import { CredentialPair, Reply } from './common';
+import { PairOnly, Reply } from './common';
 
-export const GeneralParametersRequest = Type.Object({ ...CredentialPair });
+export const GeneralParametersRequest = PairOnly;
 export type GeneralParametersRequest = Static<typeof GeneralParametersRequest>;
 
 export const ParameterEntry = Type.Object({ Code: Type.Integer(), Value: Type.Integer() });

@@ -1,7 +1,7 @@
 // Question play: practice runs and their score, question votes and
 // suggestions, and the wildcards.
 import { Type, type Static } from 'typebox';
-import { CredentialPair, DecimalText, EnvelopeOnly, Reply, RequiredText, WireId } from './common';
+import { CredentialPair, DecimalText, EnvelopeOnly, PairOnly, Reply, RequiredText, WireId } from './common';
 import { FieldLimit, PRACTICE_ANSWERS_MAX } from './limits';
 
 /** One answer, in display order; exactly one per question is valid. */
@@ -106,7 +106,7 @@ export type WildcardRecord = Static<typeof WildcardRecord>;
 
 // ---- /wildcard/get
 
-export const WildcardListRequest = Type.Object({ ...CredentialPair });
+export const WildcardListRequest = PairOnly;
 export type WildcardListRequest = Static<typeof WildcardListRequest>;
 
 /**
