@@ -6,6 +6,7 @@
 import { USER_CANCELLED } from '../platform/facebook-profile';
 import type { FacebookProfile } from '../platform/platform';
 import type { App } from '../shell/app';
+import { describe as errorText } from '../shell/screen-hooks';
 import { onTap, plainAlert } from './dom';
 
 export const SIGN_IN_PERMISSIONS: readonly string[] = ['public_profile'];
@@ -27,10 +28,6 @@ export interface FacebookIdentity {
  */
 export type FacebookPurpose = 'login' | 'registration';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function profileFailureText(error: unknown, purpose: FacebookPurpose): string {
   const text = errorText(error);
   return PROFILE_FAILED + (purpose === 'login' && text === USER_CANCELLED ? CANCELLED_TEXT : text);
@@ -44,7 +41,7 @@ function fail(app: App, message: string): void {
 }
 
 /** The signed-in Facebook profile and token, or null after the failure was reported. */
-export async function facebookIdentity(app: App, purpose: FacebookPurpose): Promise<FacebookIdentity | null> {
+async function facebookIdentity(app: App, purpose: FacebookPurpose): Promise<FacebookIdentity | null> {
   const facebook = app.platform.facebook;
   let accessToken: string;
   try {

@@ -53,7 +53,7 @@ export async function makelogin(app: App, session: SessionModule, fields: LoginR
 }
 
 /** The tail every sign-in shares: the parameters first, then wherever the player is expected. */
-export function afterSignIn(app: App, session: SessionModule): void {
+function afterSignIn(app: App, session: SessionModule): void {
   app.general.setgeneralparams((loaded) => {
     if (loaded) session.verifyLoginRedirection();
   });

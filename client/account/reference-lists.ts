@@ -52,7 +52,7 @@ export interface ChoiceListTarget {
 export const CHOOSE_TEXT = 'Selecciona...';
 
 /** Replaces a choice list's entries: "Selecciona..." (0) first, then the records in order. */
-export function fillChoiceList(select: HTMLSelectElement, records: readonly ReferenceRecord[]): void {
+function fillChoiceList(select: HTMLSelectElement, records: readonly ReferenceRecord[]): void {
   const doc = select.ownerDocument;
   const option = (value: string, text: string) => {
     const entry = doc.createElement('option');
@@ -65,7 +65,7 @@ export function fillChoiceList(select: HTMLSelectElement, records: readonly Refe
 }
 
 /** Selects the entry whose value is the stored id, when one carries it. */
-export function selectStoredChoice(select: HTMLSelectElement, id: unknown): void {
+function selectStoredChoice(select: HTMLSelectElement, id: unknown): void {
   if (typeof id !== 'number' && typeof id !== 'string') return;
   const entry = [...select.options].find((o) => o.value === String(id));
   if (entry) select.value = entry.value;

@@ -59,7 +59,7 @@ export class SessionModule extends AppModule {
     super.init();
     // In a later turn, as the restore does: the modules initialised after
     // this one (the reference lists of the registration form) exist by then.
-    if (this.ready) void Promise.resolve().then(() => this.waiting.splice(0).forEach((action) => action()));
+    void Promise.resolve().then(() => this.waiting.splice(0).forEach((action) => action()));
   }
 
   /**

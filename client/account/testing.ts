@@ -3,7 +3,7 @@
 // Each testbed builds its own document, so the document-wide bindings of one
 // test never answer the taps of the next.
 import type { DeviceInfo, FacebookFacility, FacebookProfile, HttpOutcome, HttpRequest, KeyValueStore, Platform } from '../platform/platform';
-import { FakeHttp, httpReply, NO_CONNECTION, TEST_APPLICATION, TEST_SITE } from '../service/testing';
+import { FakeHttp, httpReply, NO_CONNECTION, settle, TEST_APPLICATION, TEST_SITE } from '../service/testing';
 import { addPannels } from '../shell/add-pannels';
 import { App } from '../shell/app';
 import { screenContent } from '../shell/content';
@@ -11,7 +11,7 @@ import { runInitialisers } from '../shell/deferred-init';
 import { renderDocument } from '../shell/layout';
 import type { Settings } from '../shell/settings';
 
-export { NO_CONNECTION };
+export { NO_CONNECTION, settle };
 
 export const OK = { ErrorCode: 0, ErrorMessage: '' };
 export const TEST_DEVICE: DeviceInfo = { platform: 'Android', uuid: 'device-1' };
@@ -196,29 +196,25 @@ export class AccountTestbed {
   }
 
   private answer(request: HttpRequest): HttpOutcome {
-    const path = pathOf(request.url);
+    const path = pathOf(request);
     const scripted = this.replies.get(path);
     if (scripted) return scripted;
     return httpReply(REFERENCE_LISTS.includes(path) ? [] : OK);
   }
 }
 
-function pathOf(url: string): string {
-  return new URL(url).pathname.replace(/^\/api/, '');
+/** The catalogue path a request went to. */
+export function pathOf(request: HttpRequest): string {
+  return new URL(request.url).pathname.replace(/^\/api/, '');
 }
 
 function describeRequest(request: HttpRequest): SentRequest {
   return {
-    path: pathOf(request.url),
+    path: pathOf(request),
     method: request.method,
     raw: request.body,
     body: request.body === undefined ? undefined : (JSON.parse(request.body) as Record<string, unknown>),
   };
-}
-
-/** Lets every pending reply, store write and callback run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** A stored session user, as a login reply would leave it. */
