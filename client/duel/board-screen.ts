@@ -28,7 +28,7 @@ export function boardScreen(heading: TemplateResult): TemplateResult {
     <button type="button" id=${PLAY_BUTTON} class="button go">Jugar</button>`;
 }
 
-export function contactLines(side: BoardSide): TemplateResult[] {
+function contactLines(side: BoardSide): TemplateResult[] {
   const lines: TemplateResult[] = [];
   if (side.email !== '') lines.push(html`<p class="contact-line">${side.email}</p>`);
   if (side.phone !== '') lines.push(html`<p class="contact-line">Tel.: ${side.phone}</p>`);

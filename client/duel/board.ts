@@ -9,7 +9,7 @@ import type { App } from '../shell/app';
 import { BOARD_PLAYERS, boardPlayers, type BoardSide } from './board-screen';
 import type { ChallengeModule } from './challenge';
 
-export const ROUND_LABEL = 'RONDA ';
+const ROUND_LABEL = 'RONDA ';
 
 function sides(app: App, record: ChallengeRecord): { player: BoardSide; opponent: BoardSide } {
   const picture = (fileName: string | undefined) => app.general.service.addresses.achievementPicture(fileName ?? '');

@@ -60,7 +60,7 @@ describe('the detail pop-up of an active duel', () => {
       ['beto', picture('oro.png'), '50'],
     ]);
     expect(bed.popupContent.querySelector('.turn-banner')?.classList.contains(tone)).toBe(true);
-    expect(bed.button('JUGAR', POPUP)?.id).toBe(mine ? 'btnPlayThisChallenge' : undefined);
+    expect(bed.findButton('JUGAR', POPUP)?.id).toBe(mine ? 'btnPlayThisChallenge' : undefined);
   });
 
   it('"JUGAR" opens the board of the tapped duel, its id as text', async () => {
@@ -68,7 +68,7 @@ describe('the detail pop-up of an active duel', () => {
     bed.reply(DETAIL_PATH, detailReply(detailOf('beto', true)));
     tapRow(bed, 0);
     await settle();
-    bed.button('JUGAR', POPUP)?.click();
+    bed.button('JUGAR', POPUP).click();
     expect(bed.app.modules.challenge.currentchallengeid).toBe('17');
     expect(bed.duelCalls).toEqual(['showchallenge "17"']);
   });
@@ -84,7 +84,7 @@ describe('the detail pop-up of an active duel', () => {
     expect(bed.alerts).toEqual([alert]);
     expect(bed.home.challengecurrentstate).toBeNull();
     expect(lines(bed.popupContent)).toEqual(WAITING);
-    bed.button('VOLVER', POPUP)?.click();
+    bed.button('VOLVER', POPUP).click();
     expect(isOpen(bed)).toBe(false);
     expect(bed.screen).toBe('Main');
     expect(bed.app.screens.steps.at(-1)).toEqual({ kind: 'screen', id: 'Main' });
@@ -99,10 +99,10 @@ describe('the detail pop-up of an active duel', () => {
     await bed.release(DETAIL_PATH, 0, detailReply(detailOf('beto', true)));
     expect(isOpen(bed)).toBe(true);
     expect(bed.popupContent.querySelectorAll('.detail-name')[1]?.textContent).toBe('caro');
-    expect(bed.button('JUGAR', POPUP)).toBeUndefined();
+    expect(bed.findButton('JUGAR', POPUP)).toBeUndefined();
 
     tapRow(bed, 0);
-    bed.button('VOLVER', POPUP)?.click();
+    bed.button('VOLVER', POPUP).click();
     await bed.release(DETAIL_PATH, 2, detailReply(detailOf('beto', true)));
     expect(isOpen(bed)).toBe(false);
     expect(lines(bed.popupContent)).toEqual(WAITING);

@@ -1,9 +1,10 @@
-// A signed-in client on its home screen, over the account test bed, with the
-// duel module's board and result openings recorded instead of run, and
+// A signed-in client on its home screen, over the signed-in test bed, with
+// the duel module's board and result openings recorded instead of run, and
 // replies a test can hold back to end them in the order it wants.
 import { vi } from 'vitest';
-import { AccountTestbed, OK, settle, storedUser } from '../account/testing';
-import type { HttpOutcome, HttpRequest } from '../platform/platform';
+import { OK, settle } from '../account/testing';
+import { pathOf, SignedInTestbed } from '../play/testing';
+import type { HttpOutcome } from '../platform/platform';
 import { httpReply } from '../service/testing';
 import type { ActiveChallengeItem, ChallengeDetail, ResolvedChallengeItem } from '../service/wire/duel';
 
@@ -40,17 +41,13 @@ export function detailOf(OpponentUserName: string, IsCurrentUserTurn: boolean): 
 export const listReply = (challenges: readonly object[]) => ({ ...OK, Challenges: challenges });
 export const detailReply = (detail: ChallengeDetail) => ({ ...OK, Challenge: detail });
 
-const pathOf = (request: HttpRequest) => new URL(request.url).pathname.replace(/^\/api/, '');
-
-export class HomeTestbed extends AccountTestbed {
+export class HomeTestbed extends SignedInTestbed {
   /** The duel module's openings, ids as JSON so that text and numbers differ. */
   readonly duelCalls: string[] = [];
   private readonly held = new Map<string, ((outcome: HttpOutcome) => void)[]>();
 
   constructor() {
     super();
-    this.initialise();
-    this.session.user = storedUser();
     const duel = this.app.modules.challenge;
     vi.spyOn(duel, 'showchallenge').mockImplementation(() => void this.duelCalls.push(`showchallenge ${JSON.stringify(duel.currentchallengeid)}`));
     vi.spyOn(duel, 'showresultinfo').mockImplementation((id) => void this.duelCalls.push(`showresultinfo ${JSON.stringify(id)}`));
@@ -87,10 +84,6 @@ export class HomeTestbed extends AccountTestbed {
     await settle();
   }
 
-  rows(listId: string): HTMLElement[] {
-    return [...this.element(listId).children] as HTMLElement[];
-  }
-
   /** The ids of the elements among `ids` that are not hidden. */
   visible(...ids: string[]): string[] {
     return ids.filter((id) => !this.element(id).hidden);
@@ -98,11 +91,5 @@ export class HomeTestbed extends AccountTestbed {
 
   get popupContent(): HTMLElement {
     return this.doc.querySelector<HTMLElement>('#popupInfoCha .challenge-detail') as HTMLElement;
-  }
-
-  /** The button whose visible text is exactly `text`, inside `within` when given. */
-  button(text: string, within?: string): HTMLElement | undefined {
-    const scope = within ? this.element(within) : this.doc;
-    return [...scope.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text);
   }
 }

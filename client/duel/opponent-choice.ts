@@ -9,8 +9,8 @@ import type { ChallengeModule } from './challenge';
 import { OPPONENT_CONFIRM_POPUP } from './duel-popups';
 import { OPPONENT_CONFIRM_LABEL, OPPONENTS_ERROR, OPPONENTS_LIST, opponentConfirmLabel, opponentRows } from './opponent-screen';
 
-export const KEYWORD_MIN_LENGTH = 5;
-export const KEYWORD_TOO_SHORT_TEXT = 'Debe ingresar una palabra clave de al menos 5 caracteres';
+const KEYWORD_MIN_LENGTH = 5;
+const KEYWORD_TOO_SHORT_TEXT = 'Debe ingresar una palabra clave de al menos 5 caracteres';
 
 function countryOf(app: App) {
   return app.modules.session.user.Player?.CountryId ?? 0;

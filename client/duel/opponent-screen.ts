@@ -8,7 +8,7 @@ export const OPPONENTS_LIST = 'opponentsList';
 export const OPPONENTS_ERROR = 'opponentsError';
 export const OPPONENT_CONFIRM_LABEL = 'opponentConfirmLabel';
 
-export const SEARCH_ERROR_TEXT = 'No hemos podido obtener la información en este momento. Por favor, intenta nuevamente más tarde.';
+const SEARCH_ERROR_TEXT = 'No hemos podido obtener la información en este momento. Por favor, intenta nuevamente más tarde.';
 
 export function opponentScreen(heading: TemplateResult): TemplateResult {
   return html`${heading}

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { html, render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
 import { AccountTestbed, NO_CONNECTION, settle, storedUser } from '../account/testing';
 import type { HttpOutcome } from '../platform/platform';
@@ -7,7 +6,7 @@ import { httpReply, TEST_SITE } from '../service/testing';
 import type { GameResultInfo } from '../service/wire/duel';
 import type { ScreenId } from '../shell/screens';
 import { bindResultBack, getresultinfo, showresultinfo, type ResultHolder } from './result';
-import { RESULT_OPPONENT_COLUMN, RESULT_OUTCOME, RESULT_PLAYER_COLUMN, resultScreen } from './result-screen';
+import { RESULT_OPPONENT_COLUMN, RESULT_OUTCOME, RESULT_PLAYER_COLUMN } from './result-screen';
 
 const PATH = '/challenge/getresultinfo';
 const PICTURES = `${TEST_SITE}/Images/Dynamic/Achievements/`;
@@ -42,15 +41,10 @@ interface Fixture {
   readonly holder: ResultHolder;
 }
 
-/** A signed-in client showing nothing yet; the result screen is placed if the document does not hold it. */
+/** A signed-in client showing nothing yet, with only the result screen's control bound. */
 function signedIn(): Fixture {
   const bed = new AccountTestbed();
   bed.session.user = storedUser();
-  if (!bed.doc.getElementById('ResultadoMainContent')) {
-    const content = bed.doc.querySelector<HTMLElement>('#Resultado .screen-content');
-    if (!content) throw new Error('no Resultado screen');
-    render(resultScreen(html`<h2 class="screen-heading">Resultado Final</h2>`), content);
-  }
   bindResultBack(bed.app);
   return { bed, holder: { resultinfo: null } };
 }

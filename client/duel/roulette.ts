@@ -15,26 +15,18 @@
 // next spin.
 import { block } from '../account/dom';
 import type { TimerHandle } from '../platform/platform';
+import { PRACTICE_CATEGORIES } from '../play/practice-screen';
 import type { CategoryRecord } from '../service/wire/duel';
 import type { App } from '../shell/app';
 import { ABANDON_BUTTON, PLAY_BUTTON, ROULETTE_IMAGE, SPINNING_ROULETTE, STILL_ROULETTE } from './board-screen';
 import type { ChallengeModule } from './challenge';
 import { CATEGORY_IMAGE, CATEGORY_NAME, CATEGORY_POPUP } from './duel-popups';
 
-export const SPIN_MS = 3000;
-export const ANNOUNCEMENT_MS = 2000;
+const SPIN_MS = 3000;
+const ANNOUNCEMENT_MS = 2000;
 
-/** The pictures of the eight categories, by position in the category list. */
-export const CATEGORY_IMAGES = [
-  'cat_cirugia.png',
-  'cat_pediatria.png',
-  'cat_gineco.png',
-  'cat_clinica.png',
-  'cat_toxico.png',
-  'cat_cirugiaorientada.png',
-  'cat_familiar.png',
-  'cat_psico.png',
-] as const;
+/** The pictures by position in the category list, which the service keeps in the practice list's order. */
+export const CATEGORY_IMAGES: readonly string[] = PRACTICE_CATEGORIES.map((category) => category.image);
 
 export class Roulette {
   private showing = 0;

@@ -3,8 +3,7 @@
 // requests that can be held open. Tests install fake timers before building it.
 import { vi } from 'vitest';
 import { OK } from '../account/testing';
-import { SignedInTestbed } from '../play/testing';
-import type { HttpRequest } from '../platform/platform';
+import { pathOf, SignedInTestbed } from '../play/testing';
 import type { WireId } from '../service/wire/common';
 import type { CategoryRecord, ChallengeBoard, GameResultInfo } from '../service/wire/duel';
 import type { Parameters } from '../shell/parameters';
@@ -62,12 +61,8 @@ export function resultRecord(overrides: Partial<GameResultInfo> = {}): GameResul
 /** An error reply with its message, as the service refuses a call. */
 export const refusal = (message: string) => ({ ErrorCode: 5, ErrorMessage: message });
 
-function pathOf(request: HttpRequest): string {
-  return new URL(request.url).pathname.replace(/^\/api/, '');
-}
-
 export class DuelTestbed extends SignedInTestbed {
-  private readonly held = new Map<string, (() => void)[] | null>();
+  private readonly held = new Map<string, (() => void)[]>();
 
   constructor(parameters: Partial<Parameters> = {}) {
     super(parameters);
@@ -109,10 +104,6 @@ export class DuelTestbed extends SignedInTestbed {
     this.challenge.currentchallengeid = id;
     this.challenge.showchallenge();
     await this.wait();
-  }
-
-  rows(listId: string): HTMLElement[] {
-    return [...this.element(listId).children] as HTMLElement[];
   }
 
   disabled(id: string): boolean {

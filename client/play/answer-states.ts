@@ -2,7 +2,7 @@
 // suggested answer that is then marked correct, a wrong tap on a suggested
 // one), and one look wins: incorrect over suggested over correct. The states
 // stay as classes; the winning look is written beside them for the styles.
-export const ANSWER_STATE = {
+const ANSWER_STATE = {
   correct: 'answer-button-correct',
   incorrect: 'answer-button-incorrect',
   suggested: 'answer-button-correct-suggested',

@@ -7,12 +7,12 @@ import type { TemplateResult } from 'lit-html';
 import { html, render } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 
-export const FORMATTING_ONLY: Config = {
+const FORMATTING_ONLY: Config = {
   ALLOWED_TAGS: ['b', 'i', 'em', 'strong', 'sub', 'sup', 'br', 'u'],
   ALLOWED_ATTR: [],
 };
 
-export function formattedText(text: string): TemplateResult {
+function formattedText(text: string): TemplateResult {
   return html`${unsafeHTML(DOMPurify.sanitize(text, FORMATTING_ONLY))}`;
 }
 

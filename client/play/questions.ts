@@ -158,9 +158,8 @@ export class QuestionsModule extends AppModule {
   }
 
   showTimeEndedQuestionPopup(): void {
-    showVoteSent(this.app.doc, false);
     this.app.sounds.play('audioRespIncorrecta');
-    this.openLater(RESULT_POPUP.timeEnded);
+    this.openResultLater(RESULT_POPUP.timeEnded);
   }
 
   /** Binds, once, the answer taps and the continue buttons of the pop-ups. */
@@ -372,13 +371,10 @@ export class QuestionsModule extends AppModule {
     return this.app.general.parameters.practicequestions;
   }
 
+  /** Every result pop-up opens with its vote buttons fresh. */
   private openResultLater(id: string): void {
-    showVoteSent(this.app.doc, false);
-    this.openLater(id);
-  }
-
-  private openLater(id: string): void {
     const { clock } = this.app.platform;
+    showVoteSent(this.app.doc, false);
     this.cancelPendingPopup();
     const serial = this.serial;
     this.pendingPopup = clock.setTimeout(() => {

@@ -3,6 +3,7 @@
 // timers before building it.
 import { vi } from 'vitest';
 import { AccountTestbed, storedUser } from '../account/testing';
+import type { HttpRequest } from '../platform/platform';
 import type { Completion } from '../service/index';
 import type { WireId } from '../service/wire/common';
 import type { QuestionRecord } from '../service/wire/play';
@@ -94,18 +95,32 @@ export class SignedInTestbed extends AccountTestbed {
     return this.element(`answer${n}`) as HTMLButtonElement;
   }
 
-  /** The button whose visible text is exactly `text`, inside `within` when given. */
-  button(text: string, within?: string): HTMLElement {
+  /** The button whose visible text is exactly `text`, inside `within` when given, if there is one. */
+  findButton(text: string, within?: string): HTMLElement | undefined {
     const scope = within ? this.element(within) : this.doc;
-    const found = [...scope.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text);
+    return [...scope.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text);
+  }
+
+  /** As `findButton`, for a button that must be there. */
+  button(text: string, within?: string): HTMLElement {
+    const found = this.findButton(text, within);
     if (!found) throw new Error(`no button "${text}"`);
     return found;
+  }
+
+  rows(listId: string): HTMLElement[] {
+    return [...this.element(listId).children] as HTMLElement[];
   }
 
   /** Lets replies and callbacks run, and the fake clock move on by `ms`. */
   async wait(ms = 0): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
   }
+}
+
+/** The catalogue path a request went to. */
+export function pathOf(request: HttpRequest): string {
+  return new URL(request.url).pathname.replace(/^\/api/, '');
 }
 
 /** The question round against a scripted duel module. */

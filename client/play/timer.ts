@@ -6,8 +6,8 @@ import type { App } from '../shell/app';
 import { AppModule } from '../shell/module';
 import { RepeatingTimer } from '../shell/repeating-timer';
 
-export const TICK_MS = 1000;
-export const COUNTDOWN_LABEL = 'TIEMPO: ';
+const TICK_MS = 1000;
+const COUNTDOWN_LABEL = 'TIEMPO: ';
 
 export class TimerModule extends AppModule {
   countdown = 0;
