@@ -1,8 +1,11 @@
 import { randomInt } from 'node:crypto';
 import { minutesFromNow, nowText, type Clock } from '../db/clock';
-import type { CodePurpose, Db } from '../db/tables';
+import type { CodePurpose, Db, UserRow } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';
+import type { OutgoingMail } from '../mail/mailer';
 import { deleteCode, findCode, replaceCode, takeAttempt } from './account-code-repository';
+import { deliverMail, type AccountDeps } from './account-deps';
+import type { CodeMailInput } from './account-mails';
 import { AccountText } from './account-texts';
 import { hashSecret, secretMatches } from './secret-hash';
 
@@ -58,6 +61,22 @@ export async function storeCode(db: Db, clock: Clock, userId: number, purpose: C
     mails_sent: sameHour ? open.mails_sent + 1 : 1,
     mails_since: sameHour ? open.mails_since : now,
   });
+}
+
+/**
+ * Mails the user a new code for the purpose in place of the open one.
+ * Refused when the hour's mails are used up or the mail cannot be handed over.
+ */
+export async function mailNewCode(
+  deps: AccountDeps,
+  user: Pick<UserRow, 'id' | 'email' | 'name' | 'user_name'>,
+  purpose: CodePurpose,
+  compose: (input: CodeMailInput) => OutgoingMail,
+): Promise<void> {
+  const prepared = await prepareCode(purpose);
+  await storeCode(deps.db, deps.clock, user.id, purpose, prepared);
+  const sent = await deliverMail(deps, compose({ to: user.email, name: user.name, userName: user.user_name, code: prepared.code }));
+  if (!sent) throw new Refusal(ErrorCode.MailFailed, AccountText.MailFailed);
 }
 
 /**

@@ -21,8 +21,8 @@ const WHOLE = /^[0-9]{1,3}$/;
 // "7", "7.5" or "7,25": a phone's keyboard may offer the comma.
 const DECIMAL = /^[0-9]{1,2}([.,][0-9]{1,2})?$/;
 
-export const AGE_MAX = 120;
-export const AVERAGE_MAX = 10;
+const AGE_MAX = 120;
+const AVERAGE_MAX = 10;
 
 function invalid(message: string): Refusal {
   return new Refusal(ErrorCode.InvalidField, message);

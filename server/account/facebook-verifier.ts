@@ -1,5 +1,6 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 import type { FacebookIdentity, FacebookSettings } from '../config';
+import { sameSecretText } from './secret-hash';
 
 // A Facebook id alone signs nobody in: it is public. What proves the player
 // is the access token Facebook gave the client, checked here for that id.
@@ -19,14 +20,8 @@ const REFUSED: FacebookVerdict = { ok: false };
 export const GRAPH_ADDRESS = 'https://graph.facebook.com/v21.0';
 const GRAPH_TIMEOUT_MS = 5000;
 
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a, 'utf8');
-  const right = Buffer.from(b, 'utf8');
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
 /** The token the client's development sign-in hands out for this identity. */
-export function developmentToken(identity: Pick<FacebookIdentity, 'id'>): string {
+function developmentToken(identity: Pick<FacebookIdentity, 'id'>): string {
   return `dev:${identity.id}`;
 }
 
@@ -34,7 +29,7 @@ export function developmentVerifier(identity: FacebookIdentity): FacebookVerifie
   return {
     available: true,
     async verify(facebookId, accessToken) {
-      if (facebookId !== identity.id || !sameText(accessToken, developmentToken(identity))) return REFUSED;
+      if (facebookId !== identity.id || !sameSecretText(accessToken, developmentToken(identity))) return REFUSED;
       return { ok: true, name: identity.name, email: identity.email };
     },
   };
@@ -84,7 +79,7 @@ export function graphVerifier(appId: string, appSecret: string, fetchFn: Fetch =
   };
 }
 
-export const unavailableVerifier: FacebookVerifier = { available: false, verify: async () => REFUSED };
+const unavailableVerifier: FacebookVerifier = { available: false, verify: async () => REFUSED };
 
 export function createFacebookVerifier(settings: FacebookSettings): FacebookVerifier {
   switch (settings.kind) {

@@ -3,6 +3,7 @@ import type { UpdateProfileRequest } from '../../client/service/wire/profile';
 import { nowText } from '../db/clock';
 import type { Db, PlayerRow, UserRow } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';
+import { playerOfUser } from '../play/practice-service';
 import { revokeUserSessions } from '../session/session-service';
 import type { AccountDeps } from './account-deps';
 import { checkedEmail, checkedName, checkedNewPassword, checkedPhone, emailKey, parseProfile } from './account-fields';
@@ -25,13 +26,13 @@ async function accountOf(db: Db, userId: number): Promise<{ user: UserRow; playe
 }
 
 export async function playerStatus(db: Db, userId: number): Promise<{ CurrentScore: number; CurrentCredits: number }> {
-  const { player } = await accountOf(db, userId);
+  const player = await playerOfUser(db, userId);
   return { CurrentScore: player.score, CurrentCredits: player.credits };
 }
 
 export async function updateNotificationKey(deps: AccountDeps, userId: number, device: PlayerNotification): Promise<void> {
   await deps.db.transaction().execute(async (trx) => {
-    const { player } = await accountOf(trx, userId);
+    const player = await playerOfUser(trx, userId);
     await registerDevice(trx, player.id, device, nowText(deps.clock));
   });
 }

@@ -2,8 +2,8 @@ import type { ChangePasswordRequest, PasswordCodeRequest } from '../../client/se
 import { ErrorCode, Refusal } from '../http/envelope';
 import { wireIdToNumber } from '../http/wire-id';
 import { revokeUserSessions } from '../session/session-service';
-import { checkCode, closeCode, prepareCode, storeCode } from './account-codes';
-import { deliverMail, type AccountDeps } from './account-deps';
+import { checkCode, closeCode, mailNewCode } from './account-codes';
+import type { AccountDeps } from './account-deps';
 import { checkedNewPassword, emailKey } from './account-fields';
 import { recoveryMail } from './account-mails';
 import { findUserByEmailKey, findUserById, setPasswordHash } from './account-repository';
@@ -22,10 +22,7 @@ export async function requestRecoveryCode(deps: AccountDeps, request: PasswordCo
   const user = await findUserByEmailKey(deps.db, key);
   if (user === undefined) throw new Refusal(ErrorCode.UnknownAccount, AccountText.RecoveryEmailUnknown);
   if (user.user_type_id !== 1 || user.password_hash === null) throw new Refusal(ErrorCode.NotForThisAccount, AccountText.FacebookHasNoPassword);
-  const code = await prepareCode('recovery');
-  await storeCode(deps.db, deps.clock, user.id, 'recovery', code);
-  const sent = await deliverMail(deps, recoveryMail({ to: user.email, name: user.name, userName: user.user_name, code: code.code }));
-  if (!sent) throw new Refusal(ErrorCode.MailFailed, AccountText.MailFailed);
+  await mailNewCode(deps, user, 'recovery', recoveryMail);
   return user.id;
 }
 

@@ -7,7 +7,7 @@ import { ErrorCode, Refusal } from '../http/envelope';
 import { wireIdToNumber } from '../http/wire-id';
 import { parameterValue } from '../shell/general-parameters-service';
 import { ParameterCode } from '../shell/parameter-definitions';
-import { closeCode, checkCode, prepareCode, storeCode } from './account-codes';
+import { closeCode, checkCode, mailNewCode, prepareCode, storeCode } from './account-codes';
 import { deliverMail, type AccountDeps } from './account-deps';
 import {
   checkedEmail,
@@ -115,10 +115,7 @@ async function inactiveAccount(db: Db, wireId: string): Promise<UserRow> {
 export async function resendActivation(deps: AccountDeps, request: ResendActivationRequest): Promise<void> {
   requireApplication(deps.config, request);
   const user = await inactiveAccount(deps.db, request.Id);
-  const code = await prepareCode('activation');
-  await storeCode(deps.db, deps.clock, user.id, 'activation', code);
-  const sent = await deliverMail(deps, activationMail({ to: user.email, name: user.name, userName: user.user_name, code: code.code }));
-  if (!sent) throw new Refusal(ErrorCode.MailFailed, AccountText.MailFailed);
+  await mailNewCode(deps, user, 'activation', activationMail);
 }
 
 const ACTIVATION_REFUSALS = {

@@ -37,6 +37,13 @@ export async function secretMatches(secret: string, stored: string): Promise<boo
   return timingSafeEqual(key, expected);
 }
 
+/** Compares two secrets in clear (a credential, a token) in a time that does not tell how much of them matched. */
+export function sameSecretText(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
 let decoy: Promise<string> | undefined;
 
 /**

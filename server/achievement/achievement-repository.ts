@@ -27,18 +27,20 @@ export async function insertReachedRungs(db: Db, playerId: number, now: string):
     .execute();
 }
 
-/** The "on" picture of the player's highest rung held, by ladder position. */
-export async function findGreatestHeldPicture(db: Db, playerId: number): Promise<string | undefined> {
-  const row = await db
+/** The "on" picture of each player's highest rung held, by ladder position; a player who holds none is missing. */
+export async function findGreatestHeldPictures(db: Db, playerIds: readonly number[]): Promise<Map<number, string>> {
+  if (playerIds.length === 0) return new Map();
+  const rows = await db
     .selectFrom('player_achievements')
     .innerJoin('achievements', 'achievements.id', 'player_achievements.achievement_id')
-    .select('achievements.picture_on')
-    .where('player_achievements.player_id', '=', playerId)
+    .select(['player_achievements.player_id', 'achievements.picture_on'])
+    .where('player_achievements.player_id', 'in', [...new Set(playerIds)])
     .orderBy('achievements.position', 'desc')
     .orderBy('achievements.id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
-  return row?.picture_on;
+    .execute();
+  const pictures = new Map<number, string>();
+  for (const row of rows) if (!pictures.has(row.player_id)) pictures.set(row.player_id, row.picture_on);
+  return pictures;
 }
 
 export async function findLowestRungPicture(db: Db): Promise<string> {

@@ -1,14 +1,17 @@
 import type { Db } from '../db/tables';
 import { LADDER, pictureName } from './achievement-ladder';
-import { findGreatestHeldPicture, findLowestRungPicture, insertMissingRungs, insertReachedRungs } from './achievement-repository';
+import { findGreatestHeldPictures, findLowestRungPicture, insertMissingRungs, insertReachedRungs } from './achievement-repository';
 
 /**
- * The file name of the "on" picture of the player's highest rung held,
- * shown beside the player in duels. A player who holds none
+ * The file name of the "on" picture of each player's highest rung held, by
+ * player id, shown beside the players in duels. A player who holds none
  * gets the lowest rung's, which everybody reaches at sign-up anyway.
  */
-export async function greatestAchievementPicture(db: Db, playerId: number): Promise<string> {
-  return (await findGreatestHeldPicture(db, playerId)) ?? findLowestRungPicture(db);
+export async function greatestAchievementPictures(db: Db, playerIds: readonly number[]): Promise<Map<number, string>> {
+  const held = await findGreatestHeldPictures(db, playerIds);
+  if (playerIds.every((id) => held.has(id))) return held;
+  const lowest = await findLowestRungPicture(db);
+  return new Map(playerIds.map((id) => [id, held.get(id) ?? lowest]));
 }
 
 /**

@@ -10,11 +10,15 @@ import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { insertAccount } from '../test-support/users';
 import { LADDER } from './achievement-ladder';
 import { ACHIEVEMENTS_FOLDER, installAchievementPictures, SHIPPED_PICTURES_DIR, shippedPictureNames } from './achievement-pictures';
-import { greatestAchievementPicture } from './achievement-service';
+import { greatestAchievementPictures } from './achievement-service';
 
 async function heldRungs(t: TestApp, playerId: number): Promise<number[]> {
   const rows = await t.db.selectFrom('player_achievements').select('achievement_id').where('player_id', '=', playerId).orderBy('achievement_id').execute();
   return rows.map((row) => row.achievement_id);
+}
+
+async function pictureOf(t: TestApp, playerId: number): Promise<string | undefined> {
+  return (await greatestAchievementPictures(t.db, [playerId])).get(playerId);
 }
 
 async function setThreshold(t: TestApp, rungId: number, threshold: number): Promise<void> {
@@ -47,13 +51,25 @@ describeEachDatabase('achievements', (t) => {
     ])('after %i points awarded is %s', async (points, picture) => {
       const { playerId } = await insertAccount(t.db);
       await awardPoints(t.db, playerId, points, 'practice', nowText());
-      expect(await greatestAchievementPicture(t.db, playerId)).toBe(picture);
+      expect(await pictureOf(t, playerId)).toBe(picture);
     });
 
     it('is the lowest rung for a player who holds none', async () => {
       const { playerId } = await insertAccount(t.db, { score: 5000 });
       expect(await heldRungs(t, playerId)).toEqual([]);
-      expect(await greatestAchievementPicture(t.db, playerId)).toBe('logro-01-on.png');
+      expect(await pictureOf(t, playerId)).toBe('logro-01-on.png');
+    });
+
+    it('is each player\'s own when several are asked for at once', async () => {
+      const [none, low, high] = [await insertAccount(t.db, { score: 5000 }), await insertAccount(t.db), await insertAccount(t.db)];
+      await awardPoints(t.db, low.playerId, 60, 'practice', nowText());
+      await awardPoints(t.db, high.playerId, 300, 'duel', nowText());
+      const pictures = await greatestAchievementPictures(t.db, [high.playerId, none.playerId, low.playerId, high.playerId]);
+      expect(Object.fromEntries(pictures)).toEqual({
+        [none.playerId]: 'logro-01-on.png',
+        [low.playerId]: 'logro-02-on.png',
+        [high.playerId]: 'logro-04-on.png',
+      });
     });
   });
 
@@ -84,7 +100,7 @@ describeEachDatabase('achievements', (t) => {
       try {
         await awardPoints(t.db, playerId, 10, 'practice', nowText());
         expect(await heldRungs(t, playerId)).toEqual([1, 2, 3]);
-        expect(await greatestAchievementPicture(t.db, playerId)).toBe('logro-03-on.png');
+        expect(await pictureOf(t, playerId)).toBe('logro-03-on.png');
       } finally {
         await setThreshold(t, 2, 50);
         await setThreshold(t, 3, 150);

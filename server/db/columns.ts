@@ -1,7 +1,10 @@
 import type { ColumnDefinitionBuilder } from 'kysely';
 import type { DialectName } from './database';
 
-type ColumnBuild = (column: ColumnDefinitionBuilder) => ColumnDefinitionBuilder;
+export type ColumnBuild = (column: ColumnDefinitionBuilder) => ColumnDefinitionBuilder;
+
+/** The largest value an integer column holds: 32 bits on both databases. */
+export const INTEGER_COLUMN_MAX = 2_147_483_647;
 
 /**
  * A generated integer primary key. AUTOINCREMENT keeps SQLite from handing a

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { changeParameter } from '../shell/general-parameters-service';
 import { seedDatabase } from '../db/seed';
 import { defaultExamId } from '../reference/reference-service';
+import { ParameterCode } from '../shell/parameter-definitions';
 import { loginRequest } from '../test-support/accounts';
+import { withParameter } from '../test-support/parameters';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { insertAccount } from '../test-support/users';
 import { DEMO_PLAYERS } from './demo-players';
@@ -51,12 +52,7 @@ describeEachDatabase(
 
     it('come back at the next start when deleted, with the initial score and credits of that day', async () => {
       await deleteUserNamed(t, 'DemoCarla');
-      await changeParameter(t.db, 9, 35);
-      try {
-        await seedDatabase(t.db, t.config);
-      } finally {
-        await changeParameter(t.db, 9, 20);
-      }
+      await withParameter(t, ParameterCode.InitialCredits, 35, () => seedDatabase(t.db, t.config));
       const carla = (await demoAccounts(t)).find((row) => row.user_name === 'DemoCarla');
       expect(carla).toMatchObject({ score: 0, credits: 35 });
       const held = await t.db.selectFrom('player_achievements').select('achievement_id').where('player_id', '=', carla!.playerId).execute();

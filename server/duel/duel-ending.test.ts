@@ -14,11 +14,11 @@ import {
   playTurn,
   startDuel,
   succeeded,
-  withParameter,
   wrong,
   type Duelist,
   type Reply,
 } from '../test-support/duels';
+import { withParameter } from '../test-support/parameters';
 import { freshExam, insertQuestions } from '../test-support/questions';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { closeIdleDuels } from './duel-ending';

@@ -1,7 +1,6 @@
 import { Value } from 'typebox/value';
 import { beforeAll, expect, it } from 'vitest';
 import { AnswerQuestionReply, ChallengeQuestionReply, type GameResultInfo } from '../../client/service/wire/duel';
-import { greatestAchievementPicture } from '../achievement/achievement-service';
 import { ErrorCode } from '../http/envelope';
 import { PlayText } from '../play/play-texts';
 import { ParameterCode } from '../shell/parameter-definitions';
@@ -15,15 +14,15 @@ import {
   duelist,
   playerTotals,
   playTurn,
+  pictureOf,
   right,
-  setParameter,
   startDuel,
   succeeded,
-  withParameter,
   wrong,
   type Answer,
   type Duelist,
 } from '../test-support/duels';
+import { setParameter, withParameter } from '../test-support/parameters';
 import { freshExam, insertQuestion, insertQuestions } from '../test-support/questions';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { DuelText } from './duel-texts';
@@ -178,8 +177,7 @@ describeEachDatabase(
 
     it('plays a round as a turn of each player, with the rounds fixed when the duel was created', async () => {
       const { a, b, id } = await newDuel();
-      await setParameter(t, ParameterCode.RoundsPerDuel, 4);
-      try {
+      await withParameter(t, ParameterCode.RoundsPerDuel, 4, async () => {
         const board = async (who: Duelist) => (await succeeded(challengeCall(t, 'getchallengebyid', who, { ChallengeId: id }))).Challenge;
         const steps: ReadonlyArray<readonly [Duelist, number, Duelist]> = [
           [a, 1, b],
@@ -194,9 +192,7 @@ describeEachDatabase(
         const end = await playTurn(t, b, id, [wrong()]);
         expect(end.GameResultInfo).not.toBeNull();
         expect((await succeeded(challengeCall(t, 'getresolvedchallenges', a, { Count: 1 }))).Challenges).toMatchObject([{ Id: id, Round: 2, TotalRounds: 2 }]);
-      } finally {
-        await setParameter(t, ParameterCode.RoundsPerDuel, 2);
-      }
+      });
     });
 
     interface SideResult {
@@ -234,8 +230,8 @@ describeEachDatabase(
       const expected = async (me: Duelist, mine: SideResult, them: Duelist, theirs: SideResult): Promise<GameResultInfo> => {
         const won = winner !== null && me === { a, b }[winner];
         return {
-          CurrentUserGreaterAchievement: await greatestAchievementPicture(t.db, me.playerId),
-          OpponentGreaterAchievement: await greatestAchievementPicture(t.db, them.playerId),
+          CurrentUserGreaterAchievement: await pictureOf(t, me),
+          OpponentGreaterAchievement: await pictureOf(t, them),
           OpponentUserName: them.userName,
           CurrentUserCorrectAnswers: mine.correct,
           CurrentUserChallengeScore: mine.score,

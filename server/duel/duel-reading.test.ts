@@ -2,11 +2,11 @@ import type { TObject } from 'typebox';
 import { Value } from 'typebox/value';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ActiveChallengeItem, ChallengeBoard, ChallengeDetail, GameResultInfo, ResolvedChallengeItem } from '../../client/service/wire/duel';
-import { greatestAchievementPicture } from '../achievement/achievement-service';
 import { ErrorCode, ErrorText } from '../http/envelope';
 import { ParameterCode } from '../shell/parameter-definitions';
 import { ManualClock } from '../test-support/clock';
-import { challengeCall, duelist, playTurn, right, setParameter, startDuel, succeeded, wrong, type Duelist, type Reply } from '../test-support/duels';
+import { challengeCall, duelist, pictureOf, playTurn, right, startDuel, succeeded, wrong, type Duelist, type Reply } from '../test-support/duels';
+import { setParameter } from '../test-support/parameters';
 import { freshExam, insertQuestions } from '../test-support/questions';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { RESOLVED_COUNT_MAX } from './duel-reading';
@@ -37,7 +37,7 @@ describeEachDatabase(
     });
 
     const player = () => duelist(t, { countryId: exam });
-    const picture = (who: Duelist) => greatestAchievementPicture(t.db, who.playerId);
+    const picture = (who: Duelist) => pictureOf(t, who);
     const call = (name: string, who: Duelist, body: object = {}) => challengeCall(t, name, who, body);
 
     describe('fields', () => {

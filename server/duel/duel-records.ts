@@ -1,5 +1,5 @@
 import type { ActiveChallengeItem, ChallengeBoard, ChallengeDetail, GameResultInfo, ResolvedChallengeItem } from '../../client/service/wire/duel';
-import { greatestAchievementPicture } from '../achievement/achievement-service';
+import { greatestAchievementPictures } from '../achievement/achievement-service';
 import type { Db, DuelRow } from '../db/tables';
 import { otherPlayerId } from './duel-access';
 import { duelPlayers, type DuelPlayer } from './duel-player-repository';
@@ -13,17 +13,16 @@ interface Shown {
   readonly picture: string;
 }
 
-async function shownPlayers(db: Db, playerIds: readonly number[]): Promise<Map<number, Shown>> {
-  const players = await duelPlayers(db, playerIds);
-  const shown = new Map<number, Shown>();
-  for (const [id, player] of players) shown.set(id, { player, picture: await greatestAchievementPicture(db, id) });
-  return shown;
-}
-
 function required<T>(map: ReadonlyMap<number, T>, playerId: number): T {
   const value = map.get(playerId);
   if (value === undefined) throw new Error(`Duel player ${playerId} has no player row`);
   return value;
+}
+
+async function shownPlayers(db: Db, playerIds: readonly number[]): Promise<Map<number, Shown>> {
+  const players = await duelPlayers(db, playerIds);
+  const pictures = await greatestAchievementPictures(db, [...players.keys()]);
+  return new Map([...players].map(([id, player]) => [id, { player, picture: required(pictures, id) }]));
 }
 
 interface ListRow {
@@ -42,27 +41,23 @@ function isTurnOf(duel: DuelRow, playerId: number): boolean {
   return duel.finished_at === null && duel.turn_player_id === playerId;
 }
 
-export async function activeItems(db: Db, duels: readonly DuelRow[], playerId: number): Promise<ActiveChallengeItem[]> {
-  return (await listRows(db, duels, playerId)).map(({ duel, opponent, score }) => ({
+/** The fields every list row starts with. */
+function listItem({ duel, opponent }: ListRow) {
+  return {
     Id: duel.id,
     OpponentUserName: opponent.player.userName,
     OpponentGreaterAchievement: opponent.picture,
     Round: duel.round,
     TotalRounds: duel.total_rounds,
-    IsCurrentUserTurn: isTurnOf(duel, playerId),
-    PlayerScore: score,
-  }));
+  };
+}
+
+export async function activeItems(db: Db, duels: readonly DuelRow[], playerId: number): Promise<ActiveChallengeItem[]> {
+  return (await listRows(db, duels, playerId)).map((row) => ({ ...listItem(row), IsCurrentUserTurn: isTurnOf(row.duel, playerId), PlayerScore: row.score }));
 }
 
 export async function resolvedItems(db: Db, duels: readonly DuelRow[], playerId: number): Promise<ResolvedChallengeItem[]> {
-  return (await listRows(db, duels, playerId)).map(({ duel, opponent, score }) => ({
-    Id: duel.id,
-    OpponentUserName: opponent.player.userName,
-    OpponentGreaterAchievement: opponent.picture,
-    Round: duel.round,
-    TotalRounds: duel.total_rounds,
-    PlayerScore: score,
-  }));
+  return (await listRows(db, duels, playerId)).map((row) => ({ ...listItem(row), PlayerScore: row.score }));
 }
 
 interface Side extends Shown {
@@ -77,14 +72,31 @@ async function sides(db: Db, duel: DuelRow, playerId: number): Promise<{ me: Sid
   return { me: side(playerId), them: side(themId) };
 }
 
-export async function challengeDetail(db: Db, duel: DuelRow, playerId: number): Promise<ChallengeDetail> {
-  const { me, them } = await sides(db, duel, playerId);
+/** The fields the detail and the board start with. */
+function heading(duel: DuelRow, me: Side, them: Side) {
   return {
     OpponentUserName: them.player.userName,
     OpponentGreaterAchievement: them.picture,
     CurrentUserGreaterAchievement: me.picture,
     Round: duel.round,
     TotalRounds: duel.total_rounds,
+  };
+}
+
+/** Each player's contact fields, empty where not shared. */
+function contacts(me: Side, them: Side) {
+  return {
+    CurrentUserEmail: me.player.email,
+    CurrentUserPhoneNumber: me.player.phoneNumber,
+    OpponentEmail: them.player.email,
+    OpponentPhoneNumber: them.player.phoneNumber,
+  };
+}
+
+export async function challengeDetail(db: Db, duel: DuelRow, playerId: number): Promise<ChallengeDetail> {
+  const { me, them } = await sides(db, duel, playerId);
+  return {
+    ...heading(duel, me, them),
     IsCurrentUserTurn: isTurnOf(duel, playerId),
     CurrentUserChallengeScore: me.tally.score,
     OpponentChallengeScore: them.tally.score,
@@ -93,17 +105,7 @@ export async function challengeDetail(db: Db, duel: DuelRow, playerId: number): 
 
 export async function challengeBoard(db: Db, duel: DuelRow, playerId: number): Promise<ChallengeBoard> {
   const { me, them } = await sides(db, duel, playerId);
-  return {
-    OpponentUserName: them.player.userName,
-    OpponentGreaterAchievement: them.picture,
-    CurrentUserGreaterAchievement: me.picture,
-    Round: duel.round,
-    TotalRounds: duel.total_rounds,
-    CurrentUserEmail: me.player.email,
-    CurrentUserPhoneNumber: me.player.phoneNumber,
-    OpponentEmail: them.player.email,
-    OpponentPhoneNumber: them.player.phoneNumber,
-  };
+  return { ...heading(duel, me, them), ...contacts(me, them) };
 }
 
 /** The outcome of a finished duel, with the player's totals as they are now. */
@@ -120,10 +122,7 @@ export async function gameResultInfo(db: Db, duel: DuelRow, playerId: number): P
     OpponentCorrectAnswers: them.tally.correct,
     OpponentChallengeScore: them.tally.score,
     OpponentChallengeTime: them.tally.seconds,
-    CurrentUserEmail: me.player.email,
-    CurrentUserPhoneNumber: me.player.phoneNumber,
-    OpponentEmail: them.player.email,
-    OpponentPhoneNumber: them.player.phoneNumber,
+    ...contacts(me, them),
     IsWinner: isWinner,
     ObtainedCredits: isWinner ? duel.prize_credits : 0,
     CurrentUserTotalScore: me.player.score,

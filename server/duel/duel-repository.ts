@@ -1,5 +1,10 @@
-import type { Insertable, Updateable } from 'kysely';
-import type { Db, DuelRow, DuelsTable } from '../db/tables';
+import type { ExpressionBuilder, Insertable, Updateable } from 'kysely';
+import type { Db, DuelRow, DuelsTable, Tables } from '../db/tables';
+
+/** The player is one of the duel's two. */
+function takesPart(playerId: number) {
+  return (eb: ExpressionBuilder<Tables, 'duels'>) => eb.or([eb('challenger_id', '=', playerId), eb('opponent_id', '=', playerId)]);
+}
 
 export async function insertDuel(db: Db, values: Insertable<DuelsTable>): Promise<number> {
   const { id } = await db.insertInto('duels').values(values).returning('id').executeTakeFirstOrThrow();
@@ -10,13 +15,13 @@ export function findDuel(db: Db, duelId: number): Promise<DuelRow | undefined> {
   return db.selectFrom('duels').selectAll().where('id', '=', duelId).executeTakeFirst();
 }
 
-/** The duel when the player is one of its two. */
+/** The duel when the player takes part in it. */
 export function findDuelOfPlayer(db: Db, duelId: number, playerId: number): Promise<DuelRow | undefined> {
   return db
     .selectFrom('duels')
     .selectAll()
     .where('id', '=', duelId)
-    .where((eb) => eb.or([eb('challenger_id', '=', playerId), eb('opponent_id', '=', playerId)]))
+    .where(takesPart(playerId))
     .executeTakeFirst();
 }
 
@@ -24,7 +29,7 @@ export async function openDuelCount(db: Db, playerId: number): Promise<number> {
   const { n } = await db
     .selectFrom('duels')
     .select((eb) => eb.fn.countAll().as('n'))
-    .where((eb) => eb.or([eb('challenger_id', '=', playerId), eb('opponent_id', '=', playerId)]))
+    .where(takesPart(playerId))
     .where('finished_at', 'is', null)
     .executeTakeFirstOrThrow();
   return Number(n);
@@ -35,7 +40,7 @@ export function openDuelsOfPlayer(db: Db, playerId: number): Promise<DuelRow[]> 
   return db
     .selectFrom('duels')
     .selectAll()
-    .where((eb) => eb.or([eb('challenger_id', '=', playerId), eb('opponent_id', '=', playerId)]))
+    .where(takesPart(playerId))
     .where('finished_at', 'is', null)
     .orderBy((eb) => eb.case().when('turn_player_id', '=', playerId).then(0).else(1).end())
     .orderBy('last_move_at', 'desc')
@@ -47,7 +52,7 @@ export function finishedDuelsOfPlayer(db: Db, playerId: number, count: number): 
   return db
     .selectFrom('duels')
     .selectAll()
-    .where((eb) => eb.or([eb('challenger_id', '=', playerId), eb('opponent_id', '=', playerId)]))
+    .where(takesPart(playerId))
     .where('finished_at', 'is not', null)
     .orderBy('finished_at', 'desc')
     .orderBy('id', 'desc')
@@ -59,7 +64,7 @@ export function finishedDuelsOfPlayer(db: Db, playerId: number, count: number): 
 export function idleDuels(db: Db, movedBy: string, only: { playerId?: number; duelId?: number } = {}): Promise<DuelRow[]> {
   let query = db.selectFrom('duels').selectAll().where('finished_at', 'is', null).where('last_move_at', '<=', movedBy);
   const { playerId, duelId } = only;
-  if (playerId !== undefined) query = query.where((eb) => eb.or([eb('challenger_id', '=', playerId), eb('opponent_id', '=', playerId)]));
+  if (playerId !== undefined) query = query.where(takesPart(playerId));
   if (duelId !== undefined) query = query.where('id', '=', duelId);
   return query.orderBy('last_move_at').execute();
 }

@@ -4,10 +4,9 @@ import { nowText } from '../db/clock';
 import type { Db, DuelQuestionRow, DuelRow } from '../db/tables';
 import { violatedUnique } from '../db/unique-violation';
 import { ErrorCode, Refusal } from '../http/envelope';
-import { wireIdToNumber } from '../http/wire-id';
-import { PlayText } from '../play/play-texts';
+import { knownCategoryId } from '../play/category-service';
 import { playerOfUser } from '../play/practice-service';
-import { categoryExists, questionRecords } from '../play/question-repository';
+import { questionRecords } from '../play/question-repository';
 import { duelIdOf, duelOfPlayer, refuseUnlessOpen, refuseUnlessTurnOf, type DuelDeps } from './duel-access';
 import { closeIdleDuels } from './duel-ending';
 import { drawUnusedQuestion, findPendingQuestion, insertServedQuestion } from './duel-question-repository';
@@ -16,12 +15,6 @@ import { DuelText } from './duel-texts';
 export interface ServedQuestion {
   readonly ChallengeQuestionId: number;
   readonly Question: QuestionRecord;
-}
-
-async function checkedCategory(db: Db, categoryId: ChallengeQuestionRequest['CategoryId']): Promise<number> {
-  const id = wireIdToNumber(categoryId);
-  if (id === null || !(await categoryExists(db, id))) throw new Refusal(ErrorCode.InvalidField, PlayText.UnknownCategory);
-  return id;
 }
 
 async function served(db: Db, row: Pick<DuelQuestionRow, 'id' | 'question_id'>): Promise<ServedQuestion> {
@@ -53,7 +46,7 @@ export async function serveQuestion(deps: DuelDeps, userId: number, request: Cha
       const duel = await duelOfPlayer(trx, duelId, player.id);
       refuseUnlessOpen(duel);
       refuseUnlessTurnOf(duel, player.id);
-      const categoryId = await checkedCategory(trx, request.CategoryId);
+      const categoryId = await knownCategoryId(trx, request.CategoryId);
       const pending = await findPendingQuestion(trx, duel.id);
       return pending === undefined ? serveNew(trx, duel, player.id, categoryId, nowText(clock)) : served(trx, pending);
     });

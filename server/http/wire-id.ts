@@ -1,7 +1,5 @@
 import type { WireId } from '../../client/service/wire/common';
-
-/** Largest id a row can have: ids are 32-bit integers on both databases. */
-const ID_MAX = 2_147_483_647;
+import { INTEGER_COLUMN_MAX } from '../db/columns';
 
 /**
  * The row id an identifier names, whether the client sent it as a number or
@@ -10,5 +8,5 @@ const ID_MAX = 2_147_483_647;
  */
 export function wireIdToNumber(id: WireId): number | null {
   const value = typeof id === 'number' ? id : Number(id);
-  return Number.isInteger(value) && value >= 0 && value <= ID_MAX ? value : null;
+  return Number.isInteger(value) && value >= 0 && value <= INTEGER_COLUMN_MAX ? value : null;
 }

@@ -1,8 +1,20 @@
+import type { WireId } from '../../client/service/wire/common';
 import type { CategoryRecord } from '../../client/service/wire/duel';
 import type { Db } from '../db/tables';
+import { ErrorCode, Refusal } from '../http/envelope';
+import { wireIdToNumber } from '../http/wire-id';
+import { entryExists } from '../reference/reference-repository';
 import { listCategoriesById } from './category-repository';
+import { PlayText } from './play-texts';
 
 export async function categoryRecords(db: Db): Promise<CategoryRecord[]> {
   const categories = await listCategoriesById(db);
   return categories.map(({ id, name }) => ({ Id: id, Name: name }));
+}
+
+/** The category a request names; refused when no category has that id. */
+export async function knownCategoryId(db: Db, categoryId: WireId): Promise<number> {
+  const id = wireIdToNumber(categoryId);
+  if (id === null || !(await entryExists(db, 'categories', id))) throw new Refusal(ErrorCode.InvalidField, PlayText.UnknownCategory);
+  return id;
 }

@@ -8,18 +8,13 @@ export interface PracticeRun {
 /** A new run with the questions it serves. */
 export async function insertRun(db: Db, playerId: number, questionIds: readonly number[], now: string): Promise<number> {
   const { id } = await db.insertInto('practice_runs').values({ player_id: playerId, created_at: now, scored_at: null }).returning('id').executeTakeFirstOrThrow();
-  await addRunQuestions(db, id, questionIds);
+  if (questionIds.length > 0) {
+    await db
+      .insertInto('practice_run_questions')
+      .values(questionIds.map((question_id) => ({ run_id: id, question_id })))
+      .execute();
+  }
   return id;
-}
-
-/** More questions served in a run (the change wildcard's replacements). */
-export async function addRunQuestions(db: Db, runId: number, questionIds: readonly number[]): Promise<void> {
-  if (questionIds.length === 0) return;
-  await db
-    .insertInto('practice_run_questions')
-    .values(questionIds.map((question_id) => ({ run_id: runId, question_id })))
-    .onConflict((oc) => oc.columns(['run_id', 'question_id']).doNothing())
-    .execute();
 }
 
 /** The player's newest run, scored or not. */

@@ -7,9 +7,10 @@ import { wireIdToNumber } from '../http/wire-id';
 import { defaultExamId } from '../reference/reference-service';
 import { parameterValue } from '../shell/general-parameters-service';
 import { ParameterCode } from '../shell/parameter-definitions';
+import { knownCategoryId } from './category-service';
 import { PlayText } from './play-texts';
 import { claimRunForScoring, findLatestRun, insertRun, recentRunIds, runQuestionIds } from './practice-repository';
-import { categoryExists, chooseQuestionIds, examHasQuestions, questionRecords } from './question-repository';
+import { chooseQuestionIds, examHasQuestions, questionRecords } from './question-repository';
 import { awardPoints } from './score-ledger';
 
 /** Most questions one fetch may ask for: a run is a handful, not the bank. */
@@ -38,10 +39,7 @@ export async function examOfPlayer(db: Db, player: PlayerRow): Promise<number> {
 
 /** null for every category. */
 async function checkedCategory(db: Db, categoryId: PracticeQuestionsRequest['CategoryId']): Promise<number | null> {
-  const id = wireIdToNumber(categoryId);
-  if (id === 0) return null;
-  if (id === null || !(await categoryExists(db, id))) throw new Refusal(ErrorCode.InvalidField, PlayText.UnknownCategory);
-  return id;
+  return wireIdToNumber(categoryId) === 0 ? null : knownCategoryId(db, categoryId);
 }
 
 /**

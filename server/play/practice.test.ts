@@ -2,24 +2,16 @@ import { Value } from 'typebox/value';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PracticeQuestionsReply, PracticeResultReply, type CorrectAnswerRecord } from '../../client/service/wire/play';
 import { ErrorCode, ErrorText } from '../http/envelope';
-import { issueSession } from '../session/session-service';
 import { ParameterCode } from '../shell/parameter-definitions';
+import { withParameter } from '../test-support/parameters';
 import { racing } from '../test-support/racing';
 import { freshExam, insertQuestion, insertQuestions, VALID_POSITION } from '../test-support/questions';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
-import { insertAccount, type TestUserFields } from '../test-support/users';
+import { signedInPlayer, type SignedInPlayer, type TestUserFields } from '../test-support/users';
 import { PlayText } from './play-texts';
 import { PRACTICE_COUNT_MAX } from './practice-service';
 
-interface Player {
-  readonly pair: { UserId: number; Token: string };
-  readonly playerId: number;
-}
-
-async function player(t: TestApp, fields: TestUserFields = {}): Promise<Player> {
-  const account = await insertAccount(t.db, fields);
-  return { pair: { UserId: account.userId, Token: await issueSession(t.db, account.userId) }, playerId: account.playerId };
-}
+const player = (t: TestApp, fields: TestUserFields = {}): Promise<SignedInPlayer> => signedInPlayer(t.db, fields);
 
 interface Fetched {
   readonly ErrorCode: number;
@@ -27,18 +19,17 @@ interface Fetched {
   readonly Questions: Array<{ Id: number; Body: string; CategoryId: number; CountryId: number; QuestionAnswers: Array<{ Answer: string; IsValidAnswer: boolean }> }>;
 }
 
-async function fetchRun(t: TestApp, who: Player, Count: number, CategoryId: number | string = 0, CountryId: number | string = 0): Promise<Fetched> {
-  const reply = (await t.post('/api/question/getcommons', { ...who.pair, Count, CountryId, CategoryId })).json() as Fetched;
-  return reply;
+async function fetchRun(t: TestApp, who: SignedInPlayer, Count: number, CategoryId: number | string = 0, CountryId: number | string = 0): Promise<Fetched> {
+  return (await t.post('/api/question/getcommons', { ...who.pair, Count, CountryId, CategoryId })).json() as Fetched;
 }
 
-async function servedIds(t: TestApp, who: Player, count: number): Promise<number[]> {
+async function servedIds(t: TestApp, who: SignedInPlayer, count: number): Promise<number[]> {
   const reply = await fetchRun(t, who, count);
   expect(reply.ErrorCode, reply.ErrorMessage).toBe(0);
   return reply.Questions.map((q) => q.Id);
 }
 
-async function postResult(t: TestApp, who: Player, Answers: CorrectAnswerRecord[]) {
+async function postResult(t: TestApp, who: SignedInPlayer, Answers: CorrectAnswerRecord[]) {
   return (await t.post('/api/question/setpracticeresult', { ...who.pair, Answers })).json() as {
     ErrorCode: number;
     PointsObtained: number;
@@ -49,11 +40,11 @@ async function postResult(t: TestApp, who: Player, Answers: CorrectAnswerRecord[
 
 const answered = (ids: readonly (number | string)[], AnswerTime = 12): CorrectAnswerRecord[] => ids.map((QuestionId) => ({ QuestionId, AnswerTime }));
 
-async function ledger(t: TestApp, who: Player) {
+async function ledger(t: TestApp, who: SignedInPlayer) {
   return t.db.selectFrom('score_ledger').select(['points', 'reason']).where('player_id', '=', who.playerId).execute();
 }
 
-async function runCount(t: TestApp, who: Player): Promise<number> {
+async function runCount(t: TestApp, who: SignedInPlayer): Promise<number> {
   return (await t.db.selectFrom('practice_runs').select('id').where('player_id', '=', who.playerId).execute()).length;
 }
 
@@ -223,21 +214,17 @@ describeEachDatabase('practice results', (t) => {
   });
 
   it('reads the points per answer and the run\'s minutes from the general parameters', async () => {
-    const set = (code: number, value: number) => t.db.updateTable('general_parameters').set({ value }).where('code', '=', code).execute();
-    await set(ParameterCode.PointsPerCorrectAnswer, 7);
-    await set(ParameterCode.MinutesOfPracticeRun, 1);
-    try {
-      const who = await newPlayer();
-      const [a, b] = await servedIds(t, who, 2);
-      const reply = await postResult(t, who, [
-        { QuestionId: a!, AnswerTime: 60 },
-        { QuestionId: b!, AnswerTime: 61 },
-      ]);
-      expect(reply.PointsObtained).toBe(7);
-    } finally {
-      await set(ParameterCode.PointsPerCorrectAnswer, 10);
-      await set(ParameterCode.MinutesOfPracticeRun, 5);
-    }
+    const reply = await withParameter(t, ParameterCode.PointsPerCorrectAnswer, 7, () =>
+      withParameter(t, ParameterCode.MinutesOfPracticeRun, 1, async () => {
+        const who = await newPlayer();
+        const [a, b] = await servedIds(t, who, 2);
+        return postResult(t, who, [
+          { QuestionId: a!, AnswerTime: 60 },
+          { QuestionId: b!, AnswerTime: 61 },
+        ]);
+      }),
+    );
+    expect(reply.PointsObtained).toBe(7);
   });
 
   it('scores a run once when its result is posted several times at once', async () => {
@@ -261,7 +248,7 @@ describeEachDatabase('question votes', (t) => {
     question = await insertQuestion(t.db, { examId: await freshExam(t.db) });
   });
 
-  const vote = (who: Player, QuestionId: number | string, IsPositive: boolean) =>
+  const vote = (who: SignedInPlayer, QuestionId: number | string, IsPositive: boolean) =>
     t.post('/api/question/addvote', { ...who.pair, QuestionId, IsPositive }).then((r) => r.json());
   const votesOn = (id: number) =>
     t.db.selectFrom('question_votes').select(['player_id', 'is_positive']).where('question_id', '=', id).orderBy('player_id').execute();

@@ -191,10 +191,9 @@ export function checkQuestionBank(sources: readonly BankSource[]): BankProblem[]
       keys.set(key, file);
       const body = normalisedText(question.body);
       const bodyOwner = bodies.get(body);
-      if (body !== '' && bodyOwner !== undefined) {
-        problems.push({ file, key, kind: 'duplicate-body', message: `the same body as question ${bodyOwner}` });
-      }
-      if (body !== '' && bodyOwner === undefined) bodies.set(body, key);
+      if (body === '') continue;
+      if (bodyOwner === undefined) bodies.set(body, key);
+      else problems.push({ file, key, kind: 'duplicate-body', message: `the same body as question ${bodyOwner}` });
     }
   }
   return problems;

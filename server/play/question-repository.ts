@@ -60,7 +60,3 @@ export async function questionRecords(db: Db, ids: readonly number[]): Promise<Q
 export async function questionExists(db: Db, id: number): Promise<boolean> {
   return (await db.selectFrom('questions').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
 }
-
-export async function categoryExists(db: Db, id: number): Promise<boolean> {
-  return (await db.selectFrom('categories').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
-}

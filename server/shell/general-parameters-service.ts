@@ -1,7 +1,8 @@
 import type { ParameterEntry } from '../../client/service/wire/general';
+import { INTEGER_COLUMN_MAX } from '../db/columns';
 import type { Db, GeneralParameterRow } from '../db/tables';
 import { findParameterValue, insertMissingParameters, listParameters, updateParameterValue } from './general-parameters-repository';
-import { PARAMETER_DEFINITIONS, PARAMETER_VALUE_MAX } from './parameter-definitions';
+import { PARAMETER_DEFINITIONS } from './parameter-definitions';
 
 export class ParameterChangeError extends Error {
   override name = 'ParameterChangeError';
@@ -31,9 +32,9 @@ export function parameterTable(db: Db): Promise<GeneralParameterRow[]> {
 export async function changeParameter(db: Db, code: number, value: number): Promise<void> {
   const definition = PARAMETER_DEFINITIONS.find((d) => d.code === code);
   if (definition === undefined) throw new ParameterChangeError(`There is no general parameter with code ${code}.`);
-  if (!Number.isSafeInteger(value) || value < definition.minimum || value > PARAMETER_VALUE_MAX) {
+  if (!Number.isSafeInteger(value) || value < definition.minimum || value > INTEGER_COLUMN_MAX) {
     throw new ParameterChangeError(
-      `Parameter ${code} (${definition.name}) takes a whole number from ${definition.minimum} to ${PARAMETER_VALUE_MAX}.`,
+      `Parameter ${code} (${definition.name}) takes a whole number from ${definition.minimum} to ${INTEGER_COLUMN_MAX}.`,
     );
   }
   await updateParameterValue(db, code, value);

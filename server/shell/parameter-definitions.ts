@@ -23,9 +23,6 @@ export interface ParameterDefinition {
   readonly minimum: number;
 }
 
-/** Column type of the stored value on both databases. */
-export const PARAMETER_VALUE_MAX = 2_147_483_647;
-
 const C = ParameterCode;
 
 export const PARAMETER_DEFINITIONS: readonly ParameterDefinition[] = [

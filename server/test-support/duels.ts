@@ -1,21 +1,20 @@
 import { expect } from 'vitest';
-import { issueSession } from '../session/session-service';
+import { greatestAchievementPictures } from '../achievement/achievement-service';
 import type { TestApp } from './test-app';
-import { insertAccount, type TestUserFields } from './users';
+import { signedInPlayer, type SignedInPlayer, type TestUserFields } from './users';
 
 // Duels played through the service's own calls, by players written
 // straight to the database.
 
-export interface Duelist {
-  readonly pair: { UserId: number; Token: string };
-  readonly userId: number;
-  readonly playerId: number;
-  readonly userName: string;
+export type Duelist = SignedInPlayer;
+
+export function duelist(t: TestApp, fields: TestUserFields = {}): Promise<Duelist> {
+  return signedInPlayer(t.db, fields);
 }
 
-export async function duelist(t: TestApp, fields: TestUserFields = {}): Promise<Duelist> {
-  const account = await insertAccount(t.db, fields);
-  return { pair: { UserId: account.userId, Token: await issueSession(t.db, account.userId) }, userId: account.userId, playerId: account.playerId, userName: account.userName };
+/** The achievement picture the duel records show beside the player. */
+export async function pictureOf(t: TestApp, who: Duelist): Promise<string> {
+  return (await greatestAchievementPictures(t.db, [who.playerId])).get(who.playerId) ?? '';
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
@@ -64,21 +63,6 @@ export async function playTurn(t: TestApp, who: Duelist, duelId: number, answers
   }
   if (last === undefined) throw new Error('A turn needs at least one answer');
   return last;
-}
-
-export async function setParameter(t: TestApp, code: number, value: number): Promise<void> {
-  await t.db.updateTable('general_parameters').set({ value }).where('code', '=', code).execute();
-}
-
-/** Runs `work` with the parameter at `value`, then puts the old value back. */
-export async function withParameter<T>(t: TestApp, code: number, value: number, work: () => Promise<T>): Promise<T> {
-  const { value: before } = await t.db.selectFrom('general_parameters').select('value').where('code', '=', code).executeTakeFirstOrThrow();
-  await setParameter(t, code, value);
-  try {
-    return await work();
-  } finally {
-    await setParameter(t, code, before);
-  }
 }
 
 export async function playerTotals(t: TestApp, who: Duelist): Promise<{ score: number; credits: number }> {

@@ -9,10 +9,9 @@ import { openReadyDatabase } from '../db/open';
 import { loggerOptions } from '../http/logging';
 import { createMailer } from '../mail/mailer';
 import type { Db } from '../db/tables';
-import { issueSession } from '../session/session-service';
 import { databaseTargets, type DatabaseTarget, type TestEnvironment } from './databases';
 import { latestCode, readOutbox, type MailKind, type OutboxMail } from './outbox';
-import { insertUser, type TestUserFields } from './users';
+import { signedInPlayer, type TestUserFields } from './users';
 
 // One service per test file and database, built the way main.ts builds it
 // (configuration from variables, migrations, seed), answering app.inject().
@@ -120,8 +119,7 @@ class TestAppHandle implements TestApp {
   }
 
   async signIn(fields: TestUserFields = {}): Promise<{ UserId: number; Token: string }> {
-    const userId = await insertUser(this.db, fields);
-    return { UserId: userId, Token: await issueSession(this.db, userId) };
+    return (await signedInPlayer(this.db, fields)).pair;
   }
 }
 

@@ -4,6 +4,7 @@ import { hashSecret } from '../account/secret-hash';
 import { nowText } from '../db/clock';
 import { toFlag } from '../db/flags';
 import type { Db } from '../db/tables';
+import { issueSession } from '../session/session-service';
 
 export interface TestUserFields {
   readonly userName?: string;
@@ -67,7 +68,13 @@ export async function insertAccount(db: Db, fields: TestUserFields = {}): Promis
   return { userId: user.id, playerId: player.id, userName, email };
 }
 
-/** The user id of a new account; see insertAccount. */
-export async function insertUser(db: Db, fields: TestUserFields = {}): Promise<number> {
-  return (await insertAccount(db, fields)).userId;
+export interface SignedInPlayer extends TestAccount {
+  /** The credential pair the client would send. */
+  readonly pair: { UserId: number; Token: string };
+}
+
+/** A new account (see insertAccount) with a session of its own. */
+export async function signedInPlayer(db: Db, fields: TestUserFields = {}): Promise<SignedInPlayer> {
+  const account = await insertAccount(db, fields);
+  return { ...account, pair: { UserId: account.userId, Token: await issueSession(db, account.userId) } };
 }

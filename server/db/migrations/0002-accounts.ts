@@ -1,9 +1,8 @@
-import { sql, type ColumnDefinitionBuilder } from 'kysely';
+import { sql } from 'kysely';
 import type { SchemaStep } from './migration';
-import { identityKey } from '../columns';
+import { identityKey, type ColumnBuild } from '../columns';
 
 type SchemaDb = Parameters<SchemaStep['up']>[0];
-type ColumnBuild = (column: ColumnDefinitionBuilder) => ColumnDefinitionBuilder;
 
 // Case-insensitive uniqueness rests on stored normalised columns
 // (user_name_key, email_key) with plain unique indexes: the same on SQLite
