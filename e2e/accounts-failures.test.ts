@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { fillRegistration, modulesReady, openApp, openLocalRegistration, registerWithFacebook, storedRecords, storeSession, submitLogin } from './support/accounts';
+import { fillRegistration, openApp, openLocalRegistration, registerWithFacebook, storedRecords, storeSession, submitLogin } from './support/accounts';
 import { expect, expectScreen, poll, test, visibleScreenId, withSettings, type ClientSettings, type ScreenId } from './support/fixtures';
 import {
   httpError,
@@ -154,10 +154,7 @@ test.describe('start-up restore', () => {
 
   test('with nothing stored, start-up stays on Login and sends nothing', async ({ page, alerts }) => {
     const service = await scriptService(page);
-    await withSettings(page, { startupDelayMs: 300 });
-    await page.goto('/');
-    await modulesReady(page);
-    await expectScreen(page, 'Login');
+    await openApp(page);
     expect(service.calls).toEqual([]);
     expect(alerts).toEqual([]);
   });

@@ -4,7 +4,6 @@ import {
   activeAccountThroughService,
   createAccountThroughService,
   fillRegistration,
-  modulesReady,
   newAccount,
   openApp,
   openLocalRegistration,
@@ -19,6 +18,7 @@ import {
   registerWithFacebook,
 } from './support/accounts';
 import { collectAlerts, expect, expectScreen, poll, serviceDataDir, test, visibleScreenId, withSettings } from './support/fixtures';
+import { T1, T2 } from './support/script-service';
 import { startService, type RunningService } from './support/service';
 
 // Accounts end to end against the real game service: what a player does in
@@ -140,10 +140,7 @@ test.describe('a local account', () => {
     const restarted = await context.newPage();
     const restartAlerts = collectAlerts(restarted);
     const requests = recordApiRequests(restarted);
-    await withSettings(restarted, { startupDelayMs: 300 });
-    await restarted.goto('/');
-    await modulesReady(restarted);
-    await expectScreen(restarted, 'Login');
+    await openApp(restarted);
     expect(requests.map((r) => r.path)).toEqual([]);
     expect([...alerts, ...restartAlerts]).toEqual([]);
   });
@@ -247,7 +244,7 @@ test.describe('Facebook', () => {
   let service: RunningService;
 
   test.beforeAll(async () => {
-    service = await startService({ env: { FACEBOOK_DEV_IDENTITY: JSON.stringify(identity), STARTUP_DELAY_MS: '300' } });
+    service = await startService({ env: { FACEBOOK_DEV_IDENTITY: JSON.stringify(identity) } });
   });
   test.afterAll(async () => {
     await service?.stop();
@@ -257,14 +254,12 @@ test.describe('Facebook', () => {
     const settings = (await (await page.request.get(`${service.baseURL}/settings.json`)).json()) as { facebook?: unknown };
     expect(settings.facebook).toEqual({ devIdentity: identity });
     const requests = recordApiRequests(page);
-    await page.goto(`${service.baseURL}/`);
-    await expectScreen(page, 'Login');
-    await modulesReady(page);
+    await openApp(page, {}, `${service.baseURL}/`);
 
     await page.locator('#btnLoginFb').click();
     await poll(() => alerts.length).toBe(1);
     expect(alerts[0]).toMatch(/\S/);
-    expect(['Hubo un error', 'Hubo un error.']).not.toContain(alerts[0]);
+    expect([T1, T2]).not.toContain(alerts[0]);
     expect(await visibleScreenId(page)).toBe('Login');
     expect(await storedRecords(page)).toEqual({});
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { ParameterCode } from '../server/shell/parameter-definitions';
 import { activeAccountThroughService, newAccount } from './support/accounts';
 import {
   POPUP,
@@ -39,7 +40,7 @@ test.describe.configure({ mode: 'parallel' });
 
 let service: RunningService;
 test.beforeAll(async () => {
-  service = await startService({ parameters: { 1: ROUNDS } });
+  service = await startService({ parameters: { [ParameterCode.RoundsPerDuel]: ROUNDS } });
 });
 test.afterAll(async () => {
   await service?.stop();

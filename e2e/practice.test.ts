@@ -1,12 +1,15 @@
 import type { Page } from '@playwright/test';
+import { ParameterCode } from '../server/shell/parameter-definitions';
 import { recordApiRequests } from './support/accounts';
 import { expect, expectScreen, pressBack, test, visibleScreenId } from './support/fixtures';
 import {
   ANSWER_IDS,
+  ANY_ANSWER_STATE,
   CORRECT,
   INCORRECT,
   MARKER,
   button,
+  expectNoAnswerMarked,
   expectQuestionShown,
   openPractice,
   secondsLeft,
@@ -27,7 +30,7 @@ test.describe.configure({ mode: 'parallel' });
 
 let service: RunningService;
 test.beforeAll(async () => {
-  service = await startService({ parameters: { 10: RUN_LENGTH } });
+  service = await startService({ parameters: { [ParameterCode.QuestionsPerPracticeRun]: RUN_LENGTH } });
 });
 test.afterAll(async () => {
   await service?.stop();
@@ -37,10 +40,6 @@ const CREDENTIAL_FIELDS = ['UserId', 'Token'];
 
 function popup(page: Page, id: string) {
   return page.locator(`#${id}`);
-}
-
-async function expectNoAnswerMarked(page: Page): Promise<void> {
-  for (const id of ANSWER_IDS) await expect(page.locator(`#${id}`)).not.toHaveClass(new RegExp(`\\b(${CORRECT}|${INCORRECT})\\b`));
 }
 
 test('a whole run from "COMENZAR": right and wrong answers marked, one countdown, the right ones posted and scored, the new score on Main', async ({ page, alerts }) => {
@@ -68,7 +67,7 @@ test('a whole run from "COMENZAR": right and wrong answers marked, one countdown
   await page.clock.runFor(3000);
   await expect(page.locator('#seconds')).toHaveText(`TIEMPO: ${5 * 60 - 3}`);
   const rightId = await tapAnswer(page, true);
-  await expect(page.locator(`#${rightId}`)).toHaveClass(new RegExp(`\\b${CORRECT}\\b`));
+  await expect(page.locator(`#${rightId}`)).toContainClass(CORRECT);
   await page.clock.runFor(1000);
   const correctPopup = popup(page, 'ResultadoPreguntaCorrecta');
   await expect(correctPopup).toBeVisible();
@@ -84,11 +83,11 @@ test('a whole run from "COMENZAR": right and wrong answers marked, one countdown
   // Question 2: wrong; every button marked "true" turns correct, the tapped one incorrect.
   await expectQuestionShown(page, second);
   const wrongId = await tapAnswer(page, false);
-  await expect(page.locator(`#${wrongId}`)).toHaveClass(new RegExp(`\\b${INCORRECT}\\b`));
+  await expect(page.locator(`#${wrongId}`)).toContainClass(INCORRECT);
   for (const id of ANSWER_IDS) {
     const marked = (await page.locator(`#${id}`).getAttribute(MARKER)) === 'true';
-    if (marked) await expect(page.locator(`#${id}`), `${id} is marked "true"`).toHaveClass(new RegExp(`\\b${CORRECT}\\b`));
-    else if (id !== wrongId) await expect(page.locator(`#${id}`)).not.toHaveClass(new RegExp(`\\b(${CORRECT}|${INCORRECT})\\b`));
+    if (marked) await expect(page.locator(`#${id}`), `${id} is marked "true"`).toContainClass(CORRECT);
+    else if (id !== wrongId) await expect(page.locator(`#${id}`)).not.toHaveClass(ANY_ANSWER_STATE);
   }
   const leftAfterSecond = await secondsLeft(page);
   await page.clock.runFor(1000);
@@ -181,7 +180,7 @@ test('a run whose countdown runs out: "UPS!" with no answer marked, "VOLVER" sco
   await page.route('**/api/generalparameter/get', async (route) => {
     const response = await route.fetch();
     const reply = (await response.json()) as { Parameters?: { Code: number; Value: number }[] };
-    const Parameters = reply.Parameters?.map((p) => (p.Code === 3 ? { ...p, Value: 0 } : p));
+    const Parameters = reply.Parameters?.map((p) => (p.Code === ParameterCode.MinutesOfPracticeRun ? { ...p, Value: 0 } : p));
     await route.fulfill({ response, json: { ...reply, Parameters } });
   });
   const { user } = await signedInAtMain(page, service);

@@ -1,12 +1,24 @@
 import { createHash } from 'node:crypto';
 import type { Page, Route } from '@playwright/test';
-import { collectAppExit, expect, expectScreen, pressBack, SCREEN_IDS, test, visibleScreenId, withSettings, type ScreenId } from './support/fixtures';
+import { modulesReady } from './support/accounts';
+import {
+  collectAppExit,
+  expect,
+  expectScreen,
+  pressBack,
+  SCREEN_IDS,
+  test,
+  visibleScreenId,
+  withSettings,
+  type ClientSettings,
+  type ScreenId,
+} from './support/fixtures';
 
 // The shell as a person (or a phone's back key) drives it. Screens are
 // reached through the application object, since the screens' own ways in
 // belong to the features that fill them.
 
-async function open(page: Page, settings: { startupDelayMs?: number } = {}): Promise<void> {
+async function open(page: Page, settings: ClientSettings = {}): Promise<void> {
   await withSettings(page, { startupDelayMs: 60_000, ...settings });
   await page.goto('/');
   await expectScreen(page, 'Login');
@@ -37,10 +49,10 @@ test.describe('back button', () => {
         await navigate(page, screen);
       }
       await pressBack(page);
-      const expected = effect === 'back' ? 'Ranking' : screen;
       if (effect === 'exit') await expect.poll(() => exits.count).toBe(1);
-      else expect(exits.count).toBe(0);
-      await expectScreen(page, expected);
+      await expectScreen(page, effect === 'back' ? 'Ranking' : screen);
+      // Read once the page has answered the key, so a late exit is not missed.
+      if (effect !== 'exit') expect(exits.count).toBe(0);
     });
   }
 
@@ -145,7 +157,7 @@ test.describe('more menu', () => {
 
   test('"Cerrar Sesión" empties the store and opens Login', async ({ page }) => {
     await open(page, { startupDelayMs: 0 });
-    await expect.poll(() => page.evaluate(() => window.zentora!.modules.session.ready)).toBe(true);
+    await modulesReady(page);
     await page.evaluate(() => localStorage.setItem('logindata', '{"Id":1}'));
     await navigate(page, 'Main');
     await page.locator('#Main').getByRole('button', { name: 'Más opciones' }).click();
@@ -285,7 +297,7 @@ test.describe('remote debugging agent', () => {
   const INTEGRITY = `sha384-${createHash('sha384').update(SCRIPT).digest('base64')}`;
   const WRONG = `sha384-${createHash('sha384').update('something else').digest('base64')}`;
 
-  const cases: readonly [string, { debugAgentAddress?: string; debugAgentIntegrity?: string }, boolean, boolean][] = [
+  const cases: readonly [string, ClientSettings, boolean, boolean][] = [
     ['runs when its script matches the integrity hash', { debugAgentAddress: AGENT, debugAgentIntegrity: INTEGRITY }, true, true],
     ['is refused when the script does not match', { debugAgentAddress: AGENT, debugAgentIntegrity: WRONG }, true, false],
     ['is not even fetched without an integrity hash', { debugAgentAddress: AGENT }, false, false],
@@ -297,9 +309,7 @@ test.describe('remote debugging agent', () => {
         requests += 1;
         return route.fulfill({ body: SCRIPT, contentType: 'text/javascript', headers: { 'Access-Control-Allow-Origin': '*' } });
       });
-      await withSettings(page, { startupDelayMs: 60_000, ...settings });
-      await page.goto('/');
-      await expectScreen(page, 'Login');
+      await open(page, settings);
       expect(requests).toBe(fetched ? 1 : 0);
       expect(await page.evaluate(() => (window as unknown as { agentRan?: boolean }).agentRan ?? false)).toBe(ran);
     });

@@ -12,7 +12,7 @@ import { expect, expectScreen, poll, withSettings, type ClientSettings } from '.
 let counter = 0;
 
 /** A short name no other test of this run uses (worker, time and a counter). */
-export function uniqueName(prefix = 'u'): string {
+function uniqueName(prefix = 'u'): string {
   counter += 1;
   const worker = test.info().workerIndex;
   return `${prefix}${worker}x${Date.now().toString(36).slice(-6)}${counter}`;
@@ -41,14 +41,14 @@ export async function openApp(page: Page, settings: ClientSettings = {}, url = '
   await modulesReady(page);
 }
 
-export async function modulesReady(page: Page, timeout?: number): Promise<void> {
-  await poll(() => page.evaluate(() => window.zentora?.modules.session.ready ?? false), { message: 'session module initialised', timeout }).toBe(true);
+export async function modulesReady(page: Page): Promise<void> {
+  await poll(() => page.evaluate(() => window.zentora?.modules.session.ready ?? false), { message: 'session module initialised' }).toBe(true);
 }
 
 /** Puts a session user in the store before the client loads, as a previous run would have left it. */
-export async function storeSession(page: Page, user: unknown, baseURL = ''): Promise<void> {
+export async function storeSession(page: Page, user: unknown): Promise<void> {
   // Any document of the origin reaches its localStorage; settings.json is the lightest one.
-  await page.goto(`${baseURL}/settings.json`);
+  await page.goto('/settings.json');
   await page.evaluate((text) => localStorage.setItem('logindata', text), JSON.stringify(user));
 }
 
@@ -186,7 +186,7 @@ function header(headers: string, name: string): string {
 }
 
 /** The readable text of a message: every text part, decoded, without any headers. */
-export function mailText(raw: string): string {
+function mailText(raw: string): string {
   const { headers, body } = splitHeaders(raw);
   const type = header(headers, 'Content-Type');
   const boundary = /boundary="?([^";]+)"?/i.exec(type)?.[1];

@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { LoginReply } from '../../client/service/wire/account';
 import type {
   ActiveChallengeReply,
   AnswerQuestionReply,
@@ -9,7 +10,7 @@ import type {
 } from '../../client/service/wire/duel';
 import type { ActiveAccount } from './accounts';
 import { collectAlerts, expect, expectScreen, poll, test as base } from './fixtures';
-import { expectQuestionShown, signedInAtMain, tapAnswer, type SessionUser } from './practice';
+import { expectQuestionShown, signedInAtMain, tapAnswer } from './practice';
 import type { RunningService } from './service';
 
 // Duels as two people play them, each in a browser context of their own. The
@@ -22,7 +23,7 @@ export interface Player {
   readonly page: Page;
   readonly alerts: readonly string[];
   readonly account: ActiveAccount;
-  readonly user: SessionUser;
+  readonly user: LoginReply;
 }
 
 /** What went out and what came back for one call under /api/. */
@@ -35,9 +36,9 @@ export interface Exchange<T> {
  * The next call of `path` ("/challenge/create"); ask for it before the
  * action that makes it. A call that never comes fails with its path named.
  */
-export function nextExchange<T>(page: Page, path: string, timeout = 10_000): Promise<Exchange<T>> {
+export function nextExchange<T>(page: Page, path: string): Promise<Exchange<T>> {
   const exchange = page
-    .waitForResponse((response) => new URL(response.url()).pathname === `/api${path}`, { timeout })
+    .waitForResponse((response) => new URL(response.url()).pathname === `/api${path}`, { timeout: 10_000 })
     .then(
       async (response) => ({
         request: response.request().postDataJSON() as Record<string, unknown>,
@@ -136,7 +137,7 @@ export async function createDuelBySearch(page: Page, userName: string): Promise<
 }
 
 /** The roulette's pictures, by the drawn position in the category list. */
-export const CATEGORY_IMAGES = [
+const CATEGORY_IMAGES = [
   'cat_cirugia.png', 'cat_pediatria.png', 'cat_gineco.png', 'cat_clinica.png',
   'cat_toxico.png', 'cat_cirugiaorientada.png', 'cat_familiar.png', 'cat_psico.png',
 ] as const;
@@ -277,7 +278,7 @@ export const resolvedRow = (page: Page, opponent: string) => rowAgainst(page, 'l
 export type Turn = 'tu_turno' | 'su_turno';
 
 /** Which turn picture a row shows, or null when it shows none. */
-export async function turnImage(row: Locator): Promise<Turn | null> {
+async function turnImage(row: Locator): Promise<Turn | null> {
   const turns: Turn[] = ['tu_turno', 'su_turno'];
   for (const turn of turns) if (await showsImage(row, `${turn}.png`)) return turn;
   return null;

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { Settings } from '../../client/shell/settings';
 import { BASE_URL_ENV, DATA_DIR_ENV } from './service';
 
 // What every browser test imports: the extended `test`, `expect`, where the
@@ -33,7 +34,7 @@ export async function visibleScreenId(page: Page): Promise<string | null> {
  * Polling intervals for expect.poll: the default ones grow to a second, which
  * adds up to most of a browser test's time when the page is ready in 50 ms.
  */
-export const POLL_INTERVALS = [20, 50, 100, 250];
+const POLL_INTERVALS = [20, 50, 100, 250];
 
 /** expect.poll with the short intervals. */
 export function poll<T>(fn: () => T | Promise<T>, options: { message?: string; timeout?: number } = {}) {
@@ -41,8 +42,8 @@ export function poll<T>(fn: () => T | Promise<T>, options: { message?: string; t
 }
 
 /** Waits until `id` is the one visible screen. */
-export async function expectScreen(page: Page, id: ScreenId, timeout?: number): Promise<void> {
-  await expect.poll(() => visibleScreenId(page), { message: `visible screen should be ${id}`, timeout, intervals: POLL_INTERVALS }).toBe(id);
+export async function expectScreen(page: Page, id: ScreenId): Promise<void> {
+  await poll(() => visibleScreenId(page), { message: `visible screen should be ${id}` }).toBe(id);
 }
 
 /** The hardware back button, as a phone or an embedding feeds it. */
@@ -85,22 +86,8 @@ export function collectAlerts(page: Page): string[] {
   return messages;
 }
 
-/** The fields of settings.json the client reads. */
-export interface ClientSettings {
-  siteBaseAddress?: string;
-  applicationId?: string;
-  applicationToken?: string;
-  startupDelayMs?: number;
-  shareLink?: string;
-  pushSenderId?: string;
-  debugAgentAddress?: string;
-  debugAgentIntegrity?: string;
-  device?: { platform?: string; uuid?: string };
-  facebook?: {
-    appId?: string;
-    devIdentity?: { id?: string; name?: string; email?: string; signInError?: string; graphError?: string };
-  };
-}
+/** Any of the fields of settings.json the client reads. */
+export type ClientSettings = Partial<Settings>;
 
 /**
  * Serves this page the service's own settings.json with `overrides` laid over

@@ -1,4 +1,6 @@
 import type { Locator, Page, Response } from '@playwright/test';
+import type { LoginReply } from '../../client/service/wire/account';
+import type { PracticeQuestionsReply, QuestionRecord } from '../../client/service/wire/play';
 import { activeAccountThroughService, newAccount, openApp, storedRecords, submitLogin, type ActiveAccount } from './accounts';
 import { expect, expectScreen, poll } from './fixtures';
 import type { RunningService } from './service';
@@ -13,22 +15,10 @@ export const CORRECT = 'answer-button-correct';
 export const INCORRECT = 'answer-button-incorrect';
 export const MARKER = 'data-isvalidanswer';
 
-export interface WireQuestion {
-  readonly Id: number;
-  readonly Body: string;
-  readonly CategoryId: number;
-  readonly QuestionAnswers: readonly { Answer: string; IsValidAnswer: boolean }[];
-}
-
-export interface SessionUser {
-  readonly Id: number | string;
-  readonly MobileToken: string;
-  readonly Player: { CountryId: number | string; Score: number };
-}
-
 export interface SignedIn {
   readonly account: ActiveAccount;
-  readonly user: SessionUser;
+  /** The session user the client stored. */
+  readonly user: LoginReply;
 }
 
 /** A fresh active account of `service`, signed in on Main once the modules that play a run are bound. */
@@ -40,7 +30,7 @@ export async function signedInAtMain(page: Page, service: RunningService): Promi
   await poll(() => page.evaluate(() => window.zentora?.modules.questions.ready === true && window.zentora.modules.home.ready === true), {
     message: 'question and home modules initialised',
   }).toBe(true);
-  const user = (await storedRecords(page)).logindata as SessionUser;
+  const user = (await storedRecords(page)).logindata as LoginReply;
   return { account, user };
 }
 
@@ -55,7 +45,7 @@ export async function openPractice(page: Page): Promise<void> {
 
 export interface StartedRun {
   readonly requestBody: Record<string, unknown>;
-  readonly questions: readonly WireQuestion[];
+  readonly questions: readonly QuestionRecord[];
 }
 
 /** Taps `entry` on Practica and returns what went to /question/getcommons and the questions that came back. */
@@ -63,16 +53,24 @@ export async function startRun(page: Page, entry: Locator): Promise<StartedRun> 
   const replied = page.waitForResponse((r: Response) => r.url().endsWith('/api/question/getcommons'));
   await entry.click();
   const response = await replied;
-  const reply = (await response.json()) as { ErrorCode: number; Questions: WireQuestion[] };
+  const reply = (await response.json()) as PracticeQuestionsReply;
   expect(reply.ErrorCode, 'reply of /question/getcommons').toBe(0);
   return { requestBody: response.request().postDataJSON() as Record<string, unknown>, questions: reply.Questions };
 }
 
 /** What a formatted text reads on screen. */
-export const plain = (markup: string) => markup.replace(/<[^>]*>/g, '');
+const plain = (markup: string) => markup.replace(/<[^>]*>/g, '');
+
+/** A class list holding an answer state (or the suggested look, whose class begins like the correct one). */
+export const ANY_ANSWER_STATE = new RegExp(`\\b(${CORRECT}|${INCORRECT})\\b`);
+
+/** Neither answer state on any of the four buttons. */
+export async function expectNoAnswerMarked(page: Page): Promise<void> {
+  for (const id of ANSWER_IDS) await expect(page.locator(`#${id}`)).not.toHaveClass(ANY_ANSWER_STATE);
+}
 
 /** `question` is on Pregunta: its text, each button's marker from its answer, no button marked yet, no pop-up open. */
-export async function expectQuestionShown(page: Page, question: WireQuestion): Promise<void> {
+export async function expectQuestionShown(page: Page, question: QuestionRecord): Promise<void> {
   await expectScreen(page, 'Pregunta');
   await expect(page.locator('#QuestionField')).toHaveText(plain(question.Body));
   for (const [index, id] of ANSWER_IDS.entries()) {
@@ -80,8 +78,8 @@ export async function expectQuestionShown(page: Page, question: WireQuestion): P
     const element = page.locator(`#${id}`);
     await expect(element).toHaveText(plain(answer.Answer));
     await expect(element).toHaveAttribute(MARKER, String(answer.IsValidAnswer));
-    await expect(element).not.toHaveClass(new RegExp(`\\b(${CORRECT}|${INCORRECT})\\b`));
   }
+  await expectNoAnswerMarked(page);
   for (const popup of ['ResultadoPreguntaCorrecta', 'ResultadoPreguntaIncorrecta', 'ResultadoPreguntaSinTiempo']) {
     await expect(page.locator(`#${popup}`)).toBeHidden();
   }

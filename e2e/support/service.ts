@@ -19,7 +19,6 @@ export const DATA_DIR_ENV = 'ZENTORA_E2E_DATA_DIR';
 export interface ServiceOptions {
   /** Extra or replaced environment of the service; `undefined` removes a variable. */
   readonly env?: Readonly<Record<string, string | undefined>>;
-  readonly startTimeoutMs?: number;
   /** General parameters (code → value) set with the operator CLI on the fresh database before the service starts. */
   readonly parameters?: Readonly<Record<number, number>>;
 }
@@ -27,7 +26,6 @@ export interface ServiceOptions {
 export interface RunningService {
   readonly baseURL: string;
   readonly dataDir: string;
-  readonly logFile: string;
   stop(): Promise<void>;
 }
 
@@ -124,7 +122,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
   };
 
-  const deadline = Date.now() + (options.startTimeoutMs ?? 60_000);
+  const deadline = Date.now() + 60_000;
   while (!exited && Date.now() < deadline) {
     if (await healthy(baseURL)) {
       ready = true;
@@ -141,7 +139,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   return {
     baseURL,
     dataDir,
-    logFile,
     async stop() {
       const crashed = exited;
       await stop();
