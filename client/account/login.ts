@@ -1,12 +1,11 @@
 // Signing in: the login request, the local and Facebook logins that end in
 // it, the start-up restore, and the push key that travels with them.
-import { callBack, INACTIVE_ACCOUNT_CODE, type Completion } from '../service/index';
+import { callBack, INACTIVE_ACCOUNT_CODE, isRecord, type Completion } from '../service/index';
 import type { PlayerNotification, UserTypeId } from '../service/wire/account';
 import type { App } from '../shell/app';
 import { inputField } from './dom';
 import type { FacebookIdentity } from './facebook';
 import type { SessionModule } from './session';
-import { isRecord } from './session-user';
 
 /** This device's push registration as the service wants it, with the given key. */
 export async function playerNotification(app: App, key: string): Promise<PlayerNotification> {

@@ -1,7 +1,8 @@
 // The one record the client keeps on the device: the session user as JSON
 // text under "logindata".
 import type { KeyValueStore } from '../platform/platform';
-import { isRecord, type SessionUser } from './session-user';
+import { isRecord } from '../service/index';
+import type { SessionUser } from './session-user';
 
 export const SESSION_KEY = 'logindata';
 

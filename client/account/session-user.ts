@@ -34,10 +34,6 @@ export interface SessionUser {
   [field: string]: unknown;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Ids compare by value: 12 and "12" are the same user. Anything that is not
  * an id (empty text, a missing field) matches nothing.
@@ -51,4 +47,14 @@ export function sameId(a: unknown, b: unknown): boolean {
   };
   const left = value(a);
   return left !== null && left === value(b);
+}
+
+/**
+ * The player's totals as the service last reported them. Kept in memory
+ * only: the stored record catches up with the next profile update.
+ */
+export function setPlayerTotals(user: SessionUser, score: SessionPlayer['Score'], credits: SessionPlayer['ActualCredits']): void {
+  const player = (user.Player ??= {});
+  player.Score = score;
+  player.ActualCredits = credits;
 }

@@ -7,6 +7,7 @@ import type { App } from '../shell/app';
 import { block } from './dom';
 import type { SessionModule } from './session';
 import './account.css';
+import { setPlayerTotals } from './session-user';
 
 export const SCORE_LABEL = 'PUNTOS: ';
 export const CREDITS_LABEL = 'CRÉDITOS: ';
@@ -23,9 +24,7 @@ export function playerStatusBar(): TemplateResult {
 export function getplayerstatus(app: App, session: SessionModule, callback?: Completion): void {
   void app.general.service.call('/user/getplayerstatus').then((outcome) => {
     if (!outcome.ok) return callBack(callback, false);
-    const player = (session.user.Player ??= {});
-    player.Score = outcome.reply.CurrentScore;
-    player.ActualCredits = outcome.reply.CurrentCredits;
+    setPlayerTotals(session.user, outcome.reply.CurrentScore, outcome.reply.CurrentCredits);
     callBack(callback, true);
   });
 }

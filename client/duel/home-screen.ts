@@ -33,8 +33,8 @@ export const RESOLVED_BOX: ChallengeBox = {
 };
 
 function challengeBox(box: ChallengeBox): TemplateResult {
-  return html`<section class="home-box">
-    <h3 class="home-box-title">${box.title}</h3>
+  return html`<section class="box">
+    <h3>${box.title}</h3>
     <div id=${box.list} class="challenge-list"></div>
     <p id=${box.empty} class="home-box-text" hidden>${box.emptyText}</p>
     <p id=${box.error} class="home-box-text error" hidden>${TRY_LATER_TEXT}</p>
@@ -44,7 +44,7 @@ function challengeBox(box: ChallengeBox): TemplateResult {
 /** The screen's heading ("NUEVA PARTIDA") titles the new-game box. */
 export function mainScreen(heading: TemplateResult): TemplateResult {
   return html`${playerStatusBar()}
-    <section class="home-box new-game">
+    <section class="box new-game">
       ${heading}
       <div class="new-game-buttons">
         <button type="button" class="button primary new-game-button" data-navigate="Practica">

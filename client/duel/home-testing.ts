@@ -3,7 +3,8 @@
 // replies a test can hold back to end them in the order it wants.
 import { vi } from 'vitest';
 import { OK, settle } from '../account/testing';
-import { pathOf, SignedInTestbed } from '../play/testing';
+import { pathOf } from '../account/testing';
+import { SignedInTestbed } from '../play/testing';
 import type { HttpOutcome } from '../platform/platform';
 import { httpReply } from '../service/testing';
 import type { ActiveChallengeItem, ChallengeDetail, ResolvedChallengeItem } from '../service/wire/duel';

@@ -11,14 +11,14 @@ import { ChallengeDetailPopup } from './home-detail';
 import { DETAIL_POPUP, PLAY_BUTTON } from './home-detail-view';
 import { showactivechallenges, showresolvedchallenges } from './home-lists';
 import { ACTIVE_BOX, RESOLVED_BOX } from './home-screen';
+import { tappedElement } from '../shell/tapped';
 
 /** The closed duels asked for at every refresh. */
 const RESOLVED_COUNT = 3;
 
 /** The duel id carried by the tapped element, as text. */
 function tappedId(event: Event, selector: string): string | null {
-  const target = event.target instanceof Element ? event.target.closest<HTMLElement>(selector) : null;
-  return target?.dataset.challengeId ?? null;
+  return tappedElement(event, selector)?.dataset.challengeId ?? null;
 }
 
 export class HomeModule extends AppModule {
@@ -85,7 +85,7 @@ export class HomeModule extends AppModule {
     block(doc, DETAIL_POPUP).addEventListener('click', (event) => {
       const id = tappedId(event, `#${PLAY_BUTTON}`);
       if (id !== null) this.play(id);
-      else if (event.target instanceof Element && event.target.closest('.detail-back')) screens.back();
+      else if (tappedElement(event, '.detail-back')) screens.back();
     });
   }
 

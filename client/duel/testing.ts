@@ -3,7 +3,8 @@
 // requests that can be held open. Tests install fake timers before building it.
 import { vi } from 'vitest';
 import { OK } from '../account/testing';
-import { pathOf, SignedInTestbed } from '../play/testing';
+import { pathOf } from '../account/testing';
+import { SignedInTestbed } from '../play/testing';
 import type { WireId } from '../service/wire/common';
 import type { CategoryRecord, ChallengeBoard, GameResultInfo } from '../service/wire/duel';
 import type { Parameters } from '../shell/parameters';

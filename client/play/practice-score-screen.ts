@@ -7,7 +7,7 @@ export const POINTS_LABEL = 'PUNTOS OBTENIDOS: ';
 
 export function practiceScoreScreen(heading: TemplateResult): TemplateResult {
   return html`${heading}
-    <section class="practice-box">
+    <section class="box">
       <h3>RESULTADOS DEL JUEGO</h3>
       <p id="CantPreguntasCorrectas" class="score-line"></p>
       <p id="PuntosTotales" class="score-line"></p>

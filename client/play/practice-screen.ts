@@ -33,13 +33,13 @@ function categoryEntry(category: PracticeCategory): TemplateResult {
 
 export function practiceScreen(heading: TemplateResult): TemplateResult {
   return html`${heading}
-    <section class="practice-box">
+    <section class="box">
       <h3>PREGUNTAS ALEATORIAS</h3>
       <button type="button" id="btnPracticeRandom" class="button primary practice-start">
         <img src="img/play.png" alt="" /><span>COMENZAR</span>
       </button>
     </section>
-    <section class="practice-box">
+    <section class="box">
       <h3>PRACTICAS POR CATEGORIA</h3>
       <ul id="PracticeCategories" class="category-list">${PRACTICE_CATEGORIES.map(categoryEntry)}</ul>
     </section>`;

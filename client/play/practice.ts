@@ -4,6 +4,7 @@ import type { WireId } from '../service/wire/common';
 import type { App } from '../shell/app';
 import { CORRECT_COUNT_LABEL, POINTS_LABEL } from './practice-score-screen';
 import type { QuestionsModule } from './questions';
+import { setPlayerTotals } from '../account/session-user';
 
 /** `category` is the number 0 for all categories, or a category's digits as text. */
 export function getcommons(app: App, questions: QuestionsModule, category: WireId, callback?: Completion): void {
@@ -53,8 +54,6 @@ export function showpracticescore(app: App, questions: QuestionsModule): void {
     if (count) count.textContent = CORRECT_COUNT_LABEL + String(n);
     if (!success) return;
     if (points) points.textContent = POINTS_LABEL + String(obtained);
-    const player = (app.modules.session.user.Player ??= {});
-    player.Score = score;
-    player.ActualCredits = credits;
+    setPlayerTotals(app.modules.session.user, score, credits);
   });
 }

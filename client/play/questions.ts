@@ -17,6 +17,8 @@ import { ANSWER_IDS } from './question-screen';
 import { showFormatted } from './question-markup';
 import { ABANDON_POPUP, RESULT_POPUP, RESULT_POPUP_DELAY_MS } from './result-popups';
 import { showVoteSent, votequestion } from './votes';
+import { tappedElement } from '../shell/tapped';
+import { setPlayerTotals } from '../account/session-user';
 
 export type QuestionMode = 'P' | 'D';
 
@@ -49,10 +51,6 @@ function initialPractice(): PracticeState {
 
 function initialDuelQuestion(): DuelQuestionState {
   return { currentquestion: null, currentchallengequestionid: 0, islastquestionvalid: false, isGameOver: false };
-}
-
-function closest(event: Event, selector: string): HTMLElement | null {
-  return event.target instanceof Element ? event.target.closest<HTMLElement>(selector) : null;
 }
 
 export class QuestionsModule extends AppModule {
@@ -167,12 +165,12 @@ export class QuestionsModule extends AppModule {
     if (this.answersBound) return;
     this.answersBound = true;
     this.app.doc.addEventListener('click', (event) => {
-      const answer = closest(event, '.practice-answer');
+      const answer = tappedElement(event, '.practice-answer');
       if (answer instanceof HTMLButtonElement) {
         if (!answer.disabled) this.takeAnswer(answer);
         return;
       }
-      if (closest(event, '.next-question')) this.continueRound();
+      if (tappedElement(event, '.next-question')) this.continueRound();
     });
   }
 
@@ -296,9 +294,7 @@ export class QuestionsModule extends AppModule {
     this.challenge.islastquestionvalid = correct;
     this.challenge.isGameOver = isGameOver;
     if (!isGameOver || !duel.resultinfo) return;
-    const player = (this.app.modules.session.user.Player ??= {});
-    player.Score = duel.resultinfo.CurrentUserTotalScore;
-    player.ActualCredits = duel.resultinfo.CurrentUserTotalCredits;
+    setPlayerTotals(this.app.modules.session.user, duel.resultinfo.CurrentUserTotalScore, duel.resultinfo.CurrentUserTotalCredits);
   }
 
   private continueRound(): void {
@@ -357,7 +353,7 @@ export class QuestionsModule extends AppModule {
 
   private bindVotes(): void {
     this.app.doc.addEventListener('click', (event) => {
-      const button = closest(event, '.vote-button');
+      const button = tappedElement(event, '.vote-button');
       if (!button) return;
       const question = this.mode === 'P' ? this.practice.currentquestion : this.challenge.currentquestion;
       if (!question) return;

@@ -3,7 +3,6 @@
 // timers before building it.
 import { vi } from 'vitest';
 import { AccountTestbed, storedUser } from '../account/testing';
-import type { HttpRequest } from '../platform/platform';
 import type { Completion } from '../service/index';
 import type { WireId } from '../service/wire/common';
 import type { QuestionRecord } from '../service/wire/play';
@@ -116,11 +115,6 @@ export class SignedInTestbed extends AccountTestbed {
   async wait(ms = 0): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
   }
-}
-
-/** The catalogue path a request went to. */
-export function pathOf(request: HttpRequest): string {
-  return new URL(request.url).pathname.replace(/^\/api/, '');
 }
 
 /** The question round against a scripted duel module. */

@@ -20,7 +20,7 @@ export {
   type TransportText,
 } from './catalogue';
 export { NetworkActivity, type ActivityChange, type ActivityListener } from './network-activity';
-export type { CallOutcome } from './reply-judge';
+export { isRecord, type CallOutcome } from './reply-judge';
 export { REQUEST_HEADERS, type ApplicationCredential, type CredentialPairValue } from './request-body';
 export {
   ServiceClient,

@@ -6,15 +6,11 @@ import { bindFacebookButtons } from '../account/facebook';
 import type { App } from './app';
 import { registerScreenHooks } from './screen-hooks-table';
 import { isScreenId } from './screens';
-
-function closestWithin(event: Event, selector: string): HTMLElement | null {
-  const target = event.target;
-  return target instanceof Element ? target.closest<HTMLElement>(selector) : null;
-}
+import { tappedElement } from './tapped';
 
 function bindNavigationBars(app: App): void {
   app.doc.addEventListener('click', (event) => {
-    const entry = closestWithin(event, '.navigation-entry');
+    const entry = tappedElement(event, '.navigation-entry');
     if (!entry) return;
     const target = entry.dataset.target ?? '';
     if (target === 'menu') {
@@ -28,11 +24,11 @@ function bindNavigationBars(app: App): void {
 
 function bindMoreMenu(app: App): void {
   app.doc.addEventListener('click', (event) => {
-    if (closestWithin(event, '[data-menu-close]')) {
+    if (tappedElement(event, '[data-menu-close]')) {
       app.menu.hide();
       return;
     }
-    const entry = closestWithin(event, '.more-menu-entry');
+    const entry = tappedElement(event, '.more-menu-entry');
     if (!entry) return;
     // The menu closes first; the entry then does its own action (sign-out is
     // bound by the session module on its own control).
@@ -44,7 +40,7 @@ function bindMoreMenu(app: App): void {
 
 function bindScreenLinks(app: App): void {
   app.doc.addEventListener('click', (event) => {
-    const link = closestWithin(event, '[data-navigate]');
+    const link = tappedElement(event, '[data-navigate]');
     const target = link?.dataset.navigate ?? '';
     if (link && isScreenId(target)) app.screens.navigate(target);
   });
