@@ -6,7 +6,8 @@ import { ErrorCode, Refusal } from '../http/envelope';
 import { issueSession } from '../session/session-service';
 import type { AccountDeps } from './account-deps';
 import { userNameKey } from './account-fields';
-import { findPlayerOfUser, findUserByFacebookId, findUserByNameKey } from './account-repository';
+import { findUserByFacebookId, findUserByNameKey } from './account-repository';
+import { playerOfUser } from './player-service';
 import { AccountText } from './account-texts';
 import { listDevices } from './device-repository';
 import { registerDevice } from './devices';
@@ -62,8 +63,7 @@ export async function logIn(deps: AccountDeps, request: LoginRequest): Promise<L
   const user = request.UserTypeId === 2 ? await facebookAccount(deps, request) : await localAccount(deps, request);
   if (user.is_active !== TRUE) return { kind: 'inactive', userId: user.id };
   const record = await deps.db.transaction().execute(async (trx) => {
-    const player = await findPlayerOfUser(trx, user.id);
-    if (player === undefined) throw new Error(`User ${user.id} has no player`);
+    const player = await playerOfUser(trx, user.id);
     await registerDevice(trx, player.id, request.PlayerNotification, nowText(deps.clock));
     const token = await issueSession(trx, user.id);
     return userRecord(user, player, await listDevices(trx, player.id), token);

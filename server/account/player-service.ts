@@ -3,7 +3,6 @@ import type { UpdateProfileRequest } from '../../client/service/wire/profile';
 import { nowText } from '../db/clock';
 import type { Db, PlayerRow, UserRow } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';
-import { playerOfUser } from '../play/practice-service';
 import { revokeUserSessions } from '../session/session-service';
 import type { AccountDeps } from './account-deps';
 import { checkedEmail, checkedName, checkedNewPassword, checkedPhone, emailKey, parseProfile } from './account-fields';
@@ -18,11 +17,17 @@ import { takenRefusal } from './account-uniqueness';
 // function takes the user id the session guard established, never one
 // from the body.
 
+/** The player of a signed-in user; every account has one from its creation. */
+export async function playerOfUser(db: Db, userId: number): Promise<PlayerRow> {
+  const player = await findPlayerOfUser(db, userId);
+  if (player === undefined) throw new Error(`User ${userId} has a session but no player`);
+  return player;
+}
+
 async function accountOf(db: Db, userId: number): Promise<{ user: UserRow; player: PlayerRow }> {
   const user = await findUserById(db, userId);
-  const player = await findPlayerOfUser(db, userId);
-  if (user === undefined || player === undefined) throw new Error(`User ${userId} has a session but no player`);
-  return { user, player };
+  if (user === undefined) throw new Error(`User ${userId} has a session but no account`);
+  return { user, player: await playerOfUser(db, userId) };
 }
 
 export async function playerStatus(db: Db, userId: number): Promise<{ CurrentScore: number; CurrentCredits: number }> {

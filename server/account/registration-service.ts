@@ -1,12 +1,9 @@
 import type { ConfirmAccountRequest, CreateUserRequest, ResendActivationRequest } from '../../client/service/wire/account';
-import { recordAchievements } from '../achievement/achievement-service';
 import { nowText } from '../db/clock';
 import { TRUE } from '../db/flags';
 import type { Db, UserRow, UserType } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';
 import { wireIdToNumber } from '../http/wire-id';
-import { parameterValue } from '../shell/general-parameters-service';
-import { ParameterCode } from '../shell/parameter-definitions';
 import { closeCode, checkCode, mailNewCode, prepareCode, storeCode } from './account-codes';
 import { deliverMail, type AccountDeps } from './account-deps';
 import {
@@ -20,7 +17,8 @@ import {
   userNameKey,
 } from './account-fields';
 import { activationMail } from './account-mails';
-import { activateUser, findUserById, insertPlayerRow, insertUserRow } from './account-repository';
+import { activateUser, findUserById, insertUserRow } from './account-repository';
+import { createPlayer } from './new-player';
 import { ensureFree, takenRefusal } from './account-uniqueness';
 import { AccountText } from './account-texts';
 import { requireApplication } from './app-credential';
@@ -84,14 +82,7 @@ export async function createAccount(deps: AccountDeps, request: CreateUserReques
         created_at: now,
         is_active: 0,
       });
-      const playerId = await insertPlayerRow(trx, {
-        user_id: id,
-        ...profile,
-        score: await parameterValue(trx, ParameterCode.InitialScore),
-        credits: await parameterValue(trx, ParameterCode.InitialCredits),
-        created_at: now,
-      });
-      await recordAchievements(trx, playerId, now);
+      const playerId = await createPlayer(trx, { user_id: id, ...profile }, now);
       await registerDevice(trx, playerId, request.Player.PlayerNotification, now);
       await storeCode(trx, clock, id, 'activation', code);
       return id;

@@ -1,4 +1,3 @@
-import { createServer } from 'node:net';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ErrorCode } from '../http/envelope';
 import { changeParameter } from '../shell/general-parameters-service';
@@ -7,6 +6,7 @@ import { ManualClock } from '../test-support/clock';
 import { startSmtpSink } from '../test-support/smtp-sink';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { AccountText } from './account-texts';
+import { freePort } from '../test-support/free-port';
 
 const create = (t: TestApp, overrides: RegistrationOverrides = {}) => t.post('/api/user/create', registration(t, overrides));
 const confirm = (t: TestApp, userId: number, code: string) => t.post('/api/user/confirmaccount', { UserId: String(userId), ActivationNumber: code });
@@ -257,17 +257,6 @@ describeEachDatabase(
   },
   { clock },
 );
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 describe('a registration whose mail cannot be sent', () => {
   const env: Record<string, string> = {};

@@ -1,14 +1,12 @@
 import { emailKey, userNameKey } from '../account/account-fields';
-import { findUserByNameKey, insertPlayerRow, insertUserRow, setPasswordHash } from '../account/account-repository';
+import { findUserByNameKey, insertUserRow, setPasswordHash } from '../account/account-repository';
+import { createPlayer } from '../account/new-player';
 import { hashSecret, secretMatches } from '../account/secret-hash';
-import { recordAchievements } from '../achievement/achievement-service';
 import { nowText } from '../db/clock';
 import { toFlag, TRUE } from '../db/flags';
 import type { SeedOptions } from '../db/seed';
 import type { Db } from '../db/tables';
 import { defaultExamId } from '../reference/reference-service';
-import { parameterValue } from '../shell/general-parameters-service';
-import { ParameterCode } from '../shell/parameter-definitions';
 import { deleteDemoAccounts, findDemoPasswordHashes } from './demo-player-repository';
 
 // Ready-made opponents for a developer, who would otherwise need two
@@ -46,18 +44,18 @@ async function createDemoPlayer(db: Db, demo: DemoPlayer, passwordHash: string):
     is_active: TRUE,
     is_demo: TRUE,
   });
-  const playerId = await insertPlayerRow(db, {
-    user_id: userId,
-    country_id: await defaultExamId(db),
-    score: await parameterValue(db, ParameterCode.InitialScore),
-    credits: await parameterValue(db, ParameterCode.InitialCredits),
-    academic_background: '',
-    work_history: '',
-    share_email: toFlag(demo.shareEmail),
-    share_phone: toFlag(demo.sharePhone),
-    created_at: now,
-  });
-  await recordAchievements(db, playerId, now);
+  await createPlayer(
+    db,
+    {
+      user_id: userId,
+      country_id: await defaultExamId(db),
+      academic_background: '',
+      work_history: '',
+      share_email: toFlag(demo.shareEmail),
+      share_phone: toFlag(demo.sharePhone),
+    },
+    now,
+  );
 }
 
 /**

@@ -4,7 +4,7 @@ import { transactionWithRetry } from '../db/retry';
 import type { Db, DuelQuestionRow, DuelRow } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';
 import { wireIdToNumber } from '../http/wire-id';
-import { playerOfUser } from '../play/practice-service';
+import { playerOfUser } from '../account/player-service';
 import { awardPoints } from '../play/score-ledger';
 import { parameterValue } from '../shell/general-parameters-service';
 import { ParameterCode } from '../shell/parameter-definitions';

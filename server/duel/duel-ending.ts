@@ -3,7 +3,7 @@ import { nowText } from '../db/clock';
 import { transactionWithRetry } from '../db/retry';
 import type { Db, DuelRow } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';
-import { playerOfUser } from '../play/practice-service';
+import { playerOfUser } from '../account/player-service';
 import { parameterValue } from '../shell/general-parameters-service';
 import { ParameterCode } from '../shell/parameter-definitions';
 import { duelIdOf, duelOfPlayer, otherPlayerId, refuseUnlessOpen, type DuelDeps } from './duel-access';
@@ -39,7 +39,7 @@ export async function abandonDuel(deps: DuelDeps, userId: number, challengeId: W
 }
 
 async function closeIdleDuel({ db, clock, notifier }: DuelDeps, duel: DuelRow, movedBy: string): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
+  return transactionWithRetry(db, async (trx) => {
     const now = nowText(clock);
     const idle = duel.turn_player_id;
     // Closed only if nobody has moved since the duel was read, and only once

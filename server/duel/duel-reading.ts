@@ -2,7 +2,7 @@ import type { WireId } from '../../client/service/wire/common';
 import type { ActiveChallengeItem, ChallengeBoard, ChallengeDetail, GameResultInfo, ResolvedChallengeItem } from '../../client/service/wire/duel';
 import type { DuelRow } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';
-import { playerOfUser } from '../play/practice-service';
+import { playerOfUser } from '../account/player-service';
 import { duelIdOf, duelOfPlayer, isOpen, refuseUnlessOpen, type DuelDeps } from './duel-access';
 import { closeIdleDuels } from './duel-ending';
 import { activeItems, challengeBoard, challengeDetail, gameResultInfo, resolvedItems } from './duel-records';

@@ -5,7 +5,7 @@ import type { Db, DuelQuestionRow, DuelRow } from '../db/tables';
 import { violatedUnique } from '../db/unique-violation';
 import { ErrorCode, Refusal } from '../http/envelope';
 import { knownCategoryId } from '../play/category-service';
-import { playerOfUser } from '../play/practice-service';
+import { playerOfUser } from '../account/player-service';
 import { questionRecords } from '../play/question-repository';
 import { duelIdOf, duelOfPlayer, refuseUnlessOpen, refuseUnlessTurnOf, type DuelDeps } from './duel-access';
 import { closeIdleDuels } from './duel-ending';

@@ -1,5 +1,5 @@
 import type { CorrectAnswerRecord, PracticeQuestionsRequest, QuestionRecord } from '../../client/service/wire/play';
-import { findPlayerOfUser } from '../account/account-repository';
+import { playerOfUser } from '../account/player-service';
 import { nowText, type Clock } from '../db/clock';
 import type { Db, PlayerRow } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';
@@ -18,12 +18,6 @@ export const PRACTICE_COUNT_MAX = 50;
 
 /** Questions served in this many of the player's latest runs count as seen recently. */
 export const RECENT_RUNS = 5;
-
-export async function playerOfUser(db: Db, userId: number): Promise<PlayerRow> {
-  const player = await findPlayerOfUser(db, userId);
-  if (player === undefined) throw new Error(`User ${userId} has a session but no player`);
-  return player;
-}
 
 /**
  * The player's chosen exam, or the default one while they have chosen none

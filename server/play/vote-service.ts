@@ -4,7 +4,7 @@ import type { Db } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';
 import { wireIdToNumber } from '../http/wire-id';
 import { PlayText } from './play-texts';
-import { playerOfUser } from './practice-service';
+import { playerOfUser } from '../account/player-service';
 import { questionExists } from './question-repository';
 import { upsertVote } from './vote-repository';
 

@@ -1,0 +1,21 @@
+import type { Insertable } from 'kysely';
+import { recordAchievements } from '../achievement/achievement-service';
+import type { Db, PlayersTable } from '../db/tables';
+import { parameterValue } from '../shell/general-parameters-service';
+import { ParameterCode } from '../shell/parameter-definitions';
+import { insertPlayerRow } from './account-repository';
+
+/**
+ * A new account's player: the initial score and credits as the parameters
+ * stand now, and the achievements that score already reaches. Its id.
+ */
+export async function createPlayer(db: Db, fields: Omit<Insertable<PlayersTable>, 'score' | 'credits' | 'created_at'>, now: string): Promise<number> {
+  const playerId = await insertPlayerRow(db, {
+    ...fields,
+    score: await parameterValue(db, ParameterCode.InitialScore),
+    credits: await parameterValue(db, ParameterCode.InitialCredits),
+    created_at: now,
+  });
+  await recordAchievements(db, playerId, now);
+  return playerId;
+}
