@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_CONNECTION } from '../account/testing';
+import { NO_PRACTICE_QUESTIONS_TEXT } from './questions';
 import { RESULT_POPUP } from './result-popups';
 import { PlayTestbed, question } from './testing';
 
@@ -198,6 +199,26 @@ describe('practice requests', () => {
     bed.button('COMENZAR').click();
     await bed.wait();
     expect(bed.alerts).toEqual(['Sin preguntas.']);
+    expect(bed.screen).toBe('Practica');
+    expect(bed.timer.secondInterval.running).toBe(false);
+  });
+
+  it('a reply with fewer questions than asked for makes a shorter run', async () => {
+    const bed = new PlayTestbed({ maxtimepractice: 2, practicequestions: 3 });
+    bed.reply('/question/setpracticeresult', result(0, 0, 20));
+    await bed.startPractice([question(1), question(2)]);
+    for (const popup of [RESULT_POPUP.incorrect, RESULT_POPUP.incorrect]) {
+      bed.answerButton(2).click();
+      await bed.wait(1000);
+      bed.button('CONTINUAR', popup).click();
+    }
+    expect(bed.screen).toBe('PuntuacionPractica');
+  });
+
+  it('a reply without questions starts no run and says so', async () => {
+    const bed = new PlayTestbed(PRACTICE);
+    await bed.startPractice([]);
+    expect(bed.alerts).toEqual([NO_PRACTICE_QUESTIONS_TEXT]);
     expect(bed.screen).toBe('Practica');
     expect(bed.timer.secondInterval.running).toBe(false);
   });

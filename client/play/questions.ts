@@ -22,6 +22,8 @@ import { setPlayerTotals } from '../account/session-user';
 
 export type QuestionMode = 'P' | 'D';
 
+export const NO_PRACTICE_QUESTIONS_TEXT = 'No hay preguntas disponibles para esta práctica. Intentá con otra categoría.';
+
 export interface PracticeState {
   list: QuestionRecord[] | null;
   params: { questionindex: number };
@@ -129,7 +131,7 @@ export class QuestionsModule extends AppModule {
     this.step = 'timedOut';
     this.showTimeEndedQuestionPopup();
     if (this.mode === 'P') {
-      this.practice.params.questionindex = this.runLength();
+      this.practice.params.questionindex = this.app.general.parameters.practicequestions;
       return;
     }
     const duel = this.duelRound();
@@ -205,7 +207,9 @@ export class QuestionsModule extends AppModule {
     this.getcommons(category, (success) => {
       this.fetching = false;
       this.app.general.hideLoadingIfIdle();
-      if (success) this.showquestion(false);
+      if (!success) return;
+      if (this.runLength() > 0) this.showquestion(false);
+      else void this.app.platform.alerts.plain(NO_PRACTICE_QUESTIONS_TEXT).catch(() => {});
     });
   }
 
@@ -363,8 +367,9 @@ export class QuestionsModule extends AppModule {
     });
   }
 
+  /** The questions asked for, or fewer when the service had fewer: a run never shows a blank question. */
   private runLength(): number {
-    return this.app.general.parameters.practicequestions;
+    return Math.min(this.app.general.parameters.practicequestions, this.practice.list?.length ?? 0);
   }
 
   /** Every result pop-up opens with its vote buttons fresh. */
