@@ -1,7 +1,8 @@
 // Signing in: the login request, the local and Facebook logins that end in
 // it, the start-up restore, and the push key that travels with them.
-import { callBack, INACTIVE_ACCOUNT_CODE, isRecord, type Completion } from '../service/index';
-import type { PlayerNotification, UserTypeId } from '../service/wire/account';
+import { ErrorCode } from '../../contract/error-codes';
+import { callBack, isRecord, type Completion } from '../service/index';
+import type { PlayerNotification, UserTypeId } from '../../contract/wire/account';
 import type { App } from '../shell/app';
 import { inputField } from './dom';
 import type { FacebookIdentity } from './facebook';
@@ -44,7 +45,7 @@ export async function makelogin(app: App, session: SessionModule, fields: LoginR
     await session.save(outcome.reply).catch(() => {});
     return callBack(callback, true);
   }
-  if (outcome.kind === 'code' && outcome.reply.ErrorCode === INACTIVE_ACCOUNT_CODE) {
+  if (outcome.kind === 'code' && outcome.reply.ErrorCode === ErrorCode.InactiveAccount) {
     inputField(app.doc, 'userId_confirmaruser').value = idText(outcome.reply.Id);
     app.screens.navigate('ConfirmaRegistroUser');
   }

@@ -2,7 +2,7 @@
 // — the exams — and specialities), one module each, and the filling step that
 // turns a fetched list into a choice list. Every filling fetches anew.
 import { callBack, type Completion } from '../service/index';
-import type { ReferenceRecord } from '../service/wire/reference';
+import type { ReferenceRecord } from '../../contract/wire/reference';
 import type { App } from '../shell/app';
 import { AppModule } from '../shell/module';
 

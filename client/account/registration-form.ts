@@ -1,7 +1,7 @@
 // The registration form `register-data`: its rules, what it sends, and the
 // reset that every return to the login screen does.
-import type { CreateUserRequest, PlayerNotification } from '../service/wire/account';
-import { FieldLimit } from '../service/wire/limits';
+import type { CreateUserRequest, PlayerNotification } from '../../contract/wire/account';
+import { FieldLimit } from '../../contract/wire/limits';
 import { FormValidator, type FieldRules } from '../shell/validation';
 import { inputField, selectField, textArea } from './dom';
 

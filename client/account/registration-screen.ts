@@ -3,7 +3,7 @@
 // the player can still leave then.
 import { html, type TemplateResult } from 'lit-html';
 import { legalTermsBox } from '../extras/legal-notice';
-import { FieldLimit } from '../service/wire/limits';
+import { FieldLimit } from '../../contract/wire/limits';
 import { CHOOSE_TEXT } from './reference-lists';
 import './account.css';
 

@@ -47,7 +47,7 @@ export async function generarCodigouser(
 }
 
 export function createUser(app: App, session: SessionModule): void {
-  const valid = session.registerrules().validate();
+  const valid = session.registerRules().validate();
   // The field messages stay up beside the terms alert.
   if (!inputField(app.doc, 'cbAcceptTermsR').checked) {
     void plainAlert(app, TERMS_NOT_ACCEPTED);

@@ -2,8 +2,8 @@
 // optional because the record is empty while nobody is signed in and a stored
 // copy is only as complete as whatever wrote it. The profile update writes
 // back the texts it sent, so ids and the age may come back as text.
-import type { PlayerNotification } from '../service/wire/account';
-import type { WireId } from '../service/wire/common';
+import type { PlayerNotification } from '../../contract/wire/account';
+import type { WireId } from '../../contract/wire/common';
 
 export interface SessionPlayer {
   Id?: WireId;

@@ -3,7 +3,7 @@
 // module's operations live in the files of their features; this class is
 // where the rest of the client finds them.
 import type { CredentialPairValue, Completion } from '../service/index';
-import type { UserTypeId } from '../service/wire/account';
+import type { UserTypeId } from '../../contract/wire/account';
 import type { App } from '../shell/app';
 import { AppModule } from '../shell/module';
 import type { FormValidator } from '../shell/validation';
@@ -144,7 +144,7 @@ export class SessionModule extends AppModule {
   }
 
   /** Login's before-show: empty sign-in fields and an empty registration form. */
-  prepareloginscreen(): void {
+  prepareLoginScreen(): void {
     const doc = this.app.doc;
     for (const id of ['username', 'password']) inputField(doc, id).value = '';
     resetRegistrationForm(doc);
@@ -155,7 +155,7 @@ export class SessionModule extends AppModule {
   // ---- registration and activation
 
   /** The registration form's rules, set up when `Registro` is first created. */
-  registerrules(): FormValidator {
+  registerRules(): FormValidator {
     this.rules ??= registerValidator(this.app.doc);
     return this.rules;
   }
@@ -182,7 +182,7 @@ export class SessionModule extends AppModule {
   }
 
   /** `ConfirmaRegistroUser`'s before-show. */
-  clearactivationcode(): void {
+  clearActivationCode(): void {
     clearActivationCode(this.app);
   }
 
@@ -213,12 +213,12 @@ export class SessionModule extends AppModule {
   }
 
   /** `OlvidePassword`'s before-show. */
-  clearrecoverymail(): void {
+  clearRecoveryMail(): void {
     clearRecoveryMail(this.app);
   }
 
   /** `CambiarPassword`'s before-show. */
-  clearpasswordchange(): void {
+  clearPasswordChange(): void {
     clearPasswordChange(this.app);
   }
 

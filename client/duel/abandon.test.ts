@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OK } from '../account/testing';
 import { question } from '../play/testing';
-import type { WireId } from '../service/wire/common';
+import type { WireId } from '../../contract/wire/common';
 import { DuelTestbed, refusal, resultRecord } from './testing';
 
 beforeEach(() => vi.useFakeTimers());

@@ -3,8 +3,8 @@
 import { render } from 'lit-html';
 import { block } from '../account/dom';
 import { sameId } from '../account/session-user';
-import type { WireId } from '../service/wire/common';
-import type { ChallengeRecord } from '../service/wire/duel';
+import type { WireId } from '../../contract/wire/common';
+import type { ChallengeRecord } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
 import { BOARD_PLAYERS, boardPlayers, type BoardSide } from './board-screen';
 import type { ChallengeModule } from './challenge';

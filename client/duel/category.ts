@@ -1,7 +1,7 @@
 // The question categories of the duel roulette, in the service's order: the
 // board draws a position in this list and the picture of the same position.
 import { callBack, type Completion } from '../service/index';
-import type { CategoryRecord } from '../service/wire/duel';
+import type { CategoryRecord } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
 import { AppModule } from '../shell/module';
 

@@ -2,8 +2,8 @@
 // file; this module holds the state they share and binds their controls once.
 import { onTap } from '../account/dom';
 import type { Completion } from '../service/index';
-import type { WireId } from '../service/wire/common';
-import type { ChallengeRecord, GameResultInfo, OpponentUser } from '../service/wire/duel';
+import type { WireId } from '../../contract/wire/common';
+import type { ChallengeRecord, GameResultInfo, OpponentUser } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
 import { AppModule } from '../shell/module';
 import type { DuelRound } from '../play/duel-round';
@@ -100,12 +100,12 @@ export class ChallengeModule extends AppModule implements DuelRound {
   }
 
   /** The opponent choice's before show. */
-  prepareopponentchoice(): void {
+  prepareOpponentChoice(): void {
     prepareOpponentChoice(this.app);
   }
 
   /** The board's before show: a draw of an earlier showing is dropped. */
-  prepareboard(): void {
+  prepareBoard(): void {
     this.roulette.prepare();
   }
 }

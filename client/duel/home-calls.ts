@@ -2,7 +2,7 @@
 // callback runs; a refused or failed call has shown its alert already and
 // changes nothing. A list reply without its list counts as an empty one.
 import { callBack, type Completion } from '../service/index';
-import type { WireId } from '../service/wire/common';
+import type { WireId } from '../../contract/wire/common';
 import type { App } from '../shell/app';
 import type { HomeModule } from './home';
 

@@ -1,7 +1,7 @@
 // What the detail pop-up of an active duel shows: a short wait until its
 // detail arrives, then both players side by side and whose turn it is.
 import { html, type TemplateResult } from 'lit-html';
-import type { ChallengeDetail } from '../service/wire/duel';
+import type { ChallengeDetail } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
 import { achievementImage } from './home-rows';
 

@@ -1,7 +1,7 @@
 // One row per duel in the home lists. A row is a single tap target holding
 // the duel's id; the opponent's name and every figure go in as text.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { ActiveChallengeItem, ResolvedChallengeItem } from '../service/wire/duel';
+import type { ActiveChallengeItem, ResolvedChallengeItem } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
 
 const TURN_IMAGE = { mine: 'img/tu_turno.png', theirs: 'img/su_turno.png' } as const;

@@ -7,7 +7,7 @@ import { pathOf } from '../account/testing';
 import { SignedInTestbed } from '../play/testing';
 import type { HttpOutcome } from '../platform/platform';
 import { httpReply } from '../service/testing';
-import type { ActiveChallengeItem, ChallengeDetail, ResolvedChallengeItem } from '../service/wire/duel';
+import type { ActiveChallengeItem, ChallengeDetail, ResolvedChallengeItem } from '../../contract/wire/duel';
 
 export { NO_CONNECTION, OK, settle } from '../account/testing';
 export { TEST_SITE } from '../service/testing';

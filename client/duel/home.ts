@@ -2,8 +2,8 @@
 // of the active duel last opened, and the home controls.
 import { block, onTap } from '../account/dom';
 import type { Completion } from '../service/index';
-import type { WireId } from '../service/wire/common';
-import type { ActiveChallengeItem, ChallengeDetail, ResolvedChallengeItem } from '../service/wire/duel';
+import type { WireId } from '../../contract/wire/common';
+import type { ActiveChallengeItem, ChallengeDetail, ResolvedChallengeItem } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
 import { AppModule } from '../shell/module';
 import { getactivechallenge, getactivechallenges, getchallengebyid, getresolvedchallenges } from './home-calls';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OK } from '../account/testing';
-import type { OpponentUser } from '../service/wire/duel';
+import type { OpponentUser } from '../../contract/wire/duel';
 import { DuelTestbed, refusal } from './testing';
 
 beforeEach(() => vi.useFakeTimers());

@@ -3,7 +3,7 @@
 import { render } from 'lit-html';
 import { block, inputField, onTap, plainAlert } from '../account/dom';
 import { callBack, TRY_AGAIN_LATER_TEXT, type Completion } from '../service/index';
-import type { OpponentUser } from '../service/wire/duel';
+import type { OpponentUser } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
 import type { ChallengeModule } from './challenge';
 import { OPPONENT_CONFIRM_POPUP } from './duel-popups';

@@ -1,7 +1,7 @@
 // The opponent choice: a random opponent, or one found by a search. The
 // result rows arrive with each successful search.
 import { html, type TemplateResult } from 'lit-html';
-import type { OpponentUser } from '../service/wire/duel';
+import type { OpponentUser } from '../../contract/wire/duel';
 import './duel.css';
 
 export const OPPONENTS_LIST = 'opponentsList';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AccountTestbed, NO_CONNECTION, settle, storedUser } from '../account/testing';
 import type { HttpOutcome } from '../platform/platform';
 import { httpReply, TEST_SITE } from '../service/testing';
-import type { GameResultInfo } from '../service/wire/duel';
+import type { GameResultInfo } from '../../contract/wire/duel';
 import type { ScreenId } from '../shell/screens';
 import { bindResultBack, getresultinfo, showresultinfo, type ResultHolder } from './result';
 import { RESULT_OPPONENT_COLUMN, RESULT_OUTCOME, RESULT_PLAYER_COLUMN } from './result-screen';

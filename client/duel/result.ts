@@ -4,8 +4,8 @@
 import { render } from 'lit-html';
 import { block, onTap } from '../account/dom';
 import { callBack, type Completion } from '../service/index';
-import type { WireId } from '../service/wire/common';
-import type { GameResultInfo } from '../service/wire/duel';
+import type { WireId } from '../../contract/wire/common';
+import type { GameResultInfo } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
 import {
   RESULT_OPPONENT_COLUMN,

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OK } from '../account/testing';
 import { question } from '../play/testing';
-import type { CategoryRecord } from '../service/wire/duel';
+import type { CategoryRecord } from '../../contract/wire/duel';
 import { CATEGORIES, DuelTestbed, refusal } from './testing';
 
 beforeEach(() => vi.useFakeTimers());

@@ -16,7 +16,7 @@
 import { block } from '../account/dom';
 import type { TimerHandle } from '../platform/platform';
 import { PRACTICE_CATEGORIES } from '../play/practice-screen';
-import type { CategoryRecord } from '../service/wire/duel';
+import type { CategoryRecord } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
 import { ABANDON_BUTTON, PLAY_BUTTON, ROULETTE_IMAGE, SPINNING_ROULETTE, STILL_ROULETTE } from './board-screen';
 import type { ChallengeModule } from './challenge';

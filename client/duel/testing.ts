@@ -5,8 +5,8 @@ import { vi } from 'vitest';
 import { OK } from '../account/testing';
 import { pathOf } from '../account/testing';
 import { SignedInTestbed } from '../play/testing';
-import type { WireId } from '../service/wire/common';
-import type { CategoryRecord, ChallengeBoard, GameResultInfo } from '../service/wire/duel';
+import type { WireId } from '../../contract/wire/common';
+import type { CategoryRecord, ChallengeBoard, GameResultInfo } from '../../contract/wire/duel';
 import type { Parameters } from '../shell/parameters';
 
 /** The eight categories in the order the board expects them. */

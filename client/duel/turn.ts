@@ -1,6 +1,6 @@
 // A duel turn's question and answer, as the service referees them.
 import { callBack, type Completion } from '../service/index';
-import type { WireId } from '../service/wire/common';
+import type { WireId } from '../../contract/wire/common';
 import type { App } from '../shell/app';
 import type { ChallengeModule } from './challenge';
 

@@ -1,8 +1,8 @@
 // What the question round needs of the duel module, so the round's tests can
 // play a duel turn against a scripted stand-in.
 import type { Completion } from '../service/index';
-import type { WireId } from '../service/wire/common';
-import type { GameResultInfo } from '../service/wire/duel';
+import type { WireId } from '../../contract/wire/common';
+import type { GameResultInfo } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
 
 export interface DuelRound {

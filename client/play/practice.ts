@@ -1,6 +1,6 @@
 // Practice runs: the run's questions, and its result posted once at the end.
 import { callBack, type Completion } from '../service/index';
-import type { WireId } from '../service/wire/common';
+import type { WireId } from '../../contract/wire/common';
 import type { App } from '../shell/app';
 import { CORRECT_COUNT_LABEL, POINTS_LABEL } from './practice-score-screen';
 import type { QuestionsModule } from './questions';

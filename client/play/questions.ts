@@ -6,8 +6,8 @@
 // question (or another screen) has taken over.
 import type { TimerHandle } from '../platform/platform';
 import type { Completion } from '../service/index';
-import type { WireId } from '../service/wire/common';
-import type { CorrectAnswerRecord, QuestionRecord } from '../service/wire/play';
+import type { WireId } from '../../contract/wire/common';
+import type { CorrectAnswerRecord, QuestionRecord } from '../../contract/wire/play';
 import type { App } from '../shell/app';
 import { AppModule } from '../shell/module';
 import { addAnswerState, isMarkedValid, MARKER, resetAnswerButton } from './answer-states';
@@ -230,7 +230,7 @@ export class QuestionsModule extends AppModule {
   }
 
   /** The answers area fills the screen below it, keeping 60 px free at the foot. */
-  sizeanswers(): void {
+  sizeAnswers(): void {
     const area = this.app.doc.getElementById('contentRespuestas');
     const view = this.app.doc.defaultView;
     if (!area || !view) return;

@@ -4,8 +4,8 @@
 import { vi } from 'vitest';
 import { AccountTestbed, storedUser } from '../account/testing';
 import type { Completion } from '../service/index';
-import type { WireId } from '../service/wire/common';
-import type { QuestionRecord } from '../service/wire/play';
+import type { WireId } from '../../contract/wire/common';
+import type { QuestionRecord } from '../../contract/wire/play';
 import type { Parameters } from '../shell/parameters';
 import type { CueId } from '../shell/sound-cues';
 import type { DuelRound } from './duel-round';

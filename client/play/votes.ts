@@ -2,7 +2,7 @@
 // failed one leaves the buttons for another try, and every tap sends its own.
 import { html, type TemplateResult } from 'lit-html';
 import { callBack, type Completion } from '../service/index';
-import type { WireId } from '../service/wire/common';
+import type { WireId } from '../../contract/wire/common';
 import type { App } from '../shell/app';
 
 export function voteBlock(): TemplateResult {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { callBack, type Completion } from './callback';
 import type { ServiceClient } from './service-client';
 import { FakeHttp, httpReply, settle, testService } from './testing';
-import type { RankingRow } from './wire/ranking';
+import type { RankingRow } from '../../contract/wire/ranking';
 
 // A sample operation written the way the area modules write theirs.
 class SampleRanking {

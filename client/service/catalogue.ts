@@ -2,7 +2,7 @@
 // failure shows, and the one operation that makes it. The service client
 // reads its rules from here, so a call's behaviour changes in this table and
 // nowhere else.
-import type { WirePath } from './wire/index';
+import type { WirePath } from '../../contract/wire/index';
 
 export type Method = 'POST' | 'GET';
 
@@ -84,9 +84,6 @@ export const TRY_AGAIN_LATER_TEXT = 'Ha ocurrido un error. Inténtalo nuevamente
 
 /** Shown by the profile update after any failure of its call. */
 export const PROFILE_UPDATE_FAILED_TEXT = 'Hubo un error al actualizar los datos. Por favor, intenta nuevamente más tarde.';
-
-/** The login's `ErrorCode` for an account that still waits for its activation code. */
-export const INACTIVE_ACCOUNT_CODE = 2;
 
 type Catalogue = { readonly [P in WirePath]: CatalogueEntry<P> };
 

@@ -6,7 +6,6 @@ export {
   FAILURE_TEXT_T1,
   FAILURE_TEXT_T2,
   FAILURE_TEXT_T3,
-  INACTIVE_ACCOUNT_CODE,
   PROFILE_UPDATE_FAILED_TEXT,
   TRANSPORT_FAILURE_TEXTS,
   TRY_AGAIN_LATER_TEXT,
@@ -30,4 +29,4 @@ export {
   type OutcomeReply,
   type ServiceClientDependencies,
 } from './service-client';
-export type { ReplyOf, RequestOf, WireCalls, WirePath } from './wire/index';
+export type { ReplyOf, RequestOf, WireCalls, WirePath } from '../../contract/wire/index';

@@ -1,7 +1,8 @@
 // How one exchange turns into an outcome, and what the player is shown for
 // it. Pure: the service client does the showing.
 import type { HttpOutcome } from '../platform/platform';
-import { INACTIVE_ACCOUNT_CODE, TRANSPORT_FAILURE_TEXTS, type AlertKind, type CatalogueEntry } from './catalogue';
+import { ErrorCode } from '../../contract/error-codes';
+import { TRANSPORT_FAILURE_TEXTS, type AlertKind, type CatalogueEntry } from './catalogue';
 
 /**
  * The end of a call as its operation sees it; any alert the catalogue asks
@@ -73,7 +74,7 @@ function refusalAlert(entry: CatalogueEntry, reply: Record<string, unknown>): Al
     case 'nothing':
       return null;
     case 'activationOrMessage':
-      if (reply.ErrorCode === INACTIVE_ACCOUNT_CODE) return null;
+      if (reply.ErrorCode === ErrorCode.InactiveAccount) return null;
       return messageAlert(entry, reply);
     case 'message':
       return messageAlert(entry, reply);

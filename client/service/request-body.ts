@@ -2,7 +2,7 @@
 // content type and the JSON body in the order the service expects.
 import type { HttpRequest } from '../platform/platform';
 import type { CatalogueEntry } from './catalogue';
-import type { WireId } from './wire/common';
+import type { WireId } from '../../contract/wire/common';
 
 /** The signed-in player's credential: the session user's `Id` and `MobileToken`. */
 export interface CredentialPairValue {

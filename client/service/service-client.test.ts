@@ -5,7 +5,7 @@ import type { CallOutcome } from './reply-judge';
 import { buildBody } from './request-body';
 import type { ServiceClient } from './service-client';
 import { FakeHttp, httpReply, NO_CONNECTION, TEST_APPLICATION, TEST_PAIR, TEST_SITE, testService, type ShownAlert } from './testing';
-import type { WirePath } from './wire/index';
+import type { WirePath } from '../../contract/wire/index';
 
 /** Any path with loosely typed fields, for tables that cross many calls. */
 function callAny(service: ServiceClient, path: WirePath, fields?: object): Promise<CallOutcome<unknown>> {

@@ -10,7 +10,7 @@ import { catalogue, type CatalogueEntry, type CatalogueOf } from './catalogue';
 import type { NetworkActivity } from './network-activity';
 import { judge, type AlertRequest, type CallOutcome } from './reply-judge';
 import { buildRequest, type ApplicationCredential, type CallFields, type CredentialPairValue } from './request-body';
-import type { ReplyOf, RequestOf, WirePath } from './wire/index';
+import type { ReplyOf, RequestOf, WirePath } from '../../contract/wire/index';
 
 /** The client's two modal messages, as the shell provides them. */
 export interface AlertsPort {

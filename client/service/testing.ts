@@ -4,7 +4,6 @@ import type { HttpFacility, HttpOutcome, HttpRequest } from '../platform/platfor
 import { NetworkActivity } from './network-activity';
 import type { ApplicationCredential, CredentialPairValue } from './request-body';
 import { ServiceClient, type AlertsPort } from './service-client';
-import type { UpdateProfileRequest } from './wire/profile';
 
 /** A reply as the transport delivers it; text is the raw body, anything else is written as JSON. */
 export function httpReply(body: unknown, status = 200): HttpOutcome {
@@ -116,22 +115,5 @@ export function testService(
     signIn: (next) => {
       pair = next;
     },
-  };
-}
-
-/** The profile part of the registration and profile forms with nothing typed or chosen. */
-export function emptyProfile(overrides: Partial<UpdateProfileRequest['Player']> = {}): UpdateProfileRequest['Player'] {
-  return {
-    Age: '',
-    LanguageId: '0',
-    SpecialityId: '0',
-    UniversityId: '0',
-    CountryId: '0',
-    Average: '',
-    AcademicBackground: '',
-    WorkHistory: '',
-    ShareEmail: false,
-    SharePhone: false,
-    ...overrides,
   };
 }

@@ -3,7 +3,7 @@
 // general parameters. It is set up when the document is built, not in the
 // deferred initialisation, whose delay it starts.
 import { callBack, NetworkActivity, ServiceClient, type Completion } from '../service/index';
-import type { ParameterEntry } from '../service/wire/general';
+import type { ParameterEntry } from '../../contract/wire/general';
 import type { App } from './app';
 import { element } from './app';
 import { runInitialisers, scheduleOnce } from './deferred-init';

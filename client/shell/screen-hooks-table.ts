@@ -6,11 +6,11 @@ import { element, type App } from './app';
 export function registerScreenHooks(app: App): void {
   const { hooks } = app;
 
-  hooks.on('Login', 'beforeshow', () => app.use('session').prepareloginscreen());
+  hooks.on('Login', 'beforeshow', () => app.use('session').prepareLoginScreen());
 
   hooks.on('Main', 'beforeshow', () => app.use('home').refreshData(), { underLoading: true });
 
-  hooks.on('Registro', 'firstcreation', () => void app.use('session').registerrules());
+  hooks.on('Registro', 'firstcreation', () => void app.use('session').registerRules());
   hooks.on(
     'Registro',
     'beforeshow',
@@ -28,11 +28,11 @@ export function registerScreenHooks(app: App): void {
   hooks.on('AvisoLegal', 'beforeshow', () => void showLegalText(element(app.doc, 'AvisoLegal')));
   hooks.on('Registro', 'beforeshow', () => void showLegalText(element(app.doc, 'Registro')));
 
-  hooks.on('ConfirmaRegistroUser', 'beforeshow', () => app.use('session').clearactivationcode());
-  hooks.on('OlvidePassword', 'beforeshow', () => app.use('session').clearrecoverymail());
-  hooks.on('CambiarPassword', 'beforeshow', () => app.use('session').clearpasswordchange());
-  hooks.on('SeleccionOponente', 'beforeshow', () => app.use('challenge').prepareopponentchoice());
-  hooks.on('Duelo', 'beforeshow', () => app.use('challenge').prepareboard());
-  hooks.on('Pregunta', 'aftershow', () => app.use('questions').sizeanswers());
+  hooks.on('ConfirmaRegistroUser', 'beforeshow', () => app.use('session').clearActivationCode());
+  hooks.on('OlvidePassword', 'beforeshow', () => app.use('session').clearRecoveryMail());
+  hooks.on('CambiarPassword', 'beforeshow', () => app.use('session').clearPasswordChange());
+  hooks.on('SeleccionOponente', 'beforeshow', () => app.use('challenge').prepareOpponentChoice());
+  hooks.on('Duelo', 'beforeshow', () => app.use('challenge').prepareBoard());
+  hooks.on('Pregunta', 'aftershow', () => app.use('questions').sizeAnswers());
   hooks.on('PuntuacionPractica', 'beforeshow', () => app.use('questions').showpracticescore());
 }

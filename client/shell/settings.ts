@@ -1,28 +1,8 @@
-// settings.json, fetched from beside index.html before anything else runs.
-// The game service writes it from its own configuration; anyone serving the
-// static folder may provide their own.
+// Reading settings.json, fetched from beside index.html before anything else
+// runs: its shape is the contract's, the defaults are filled here.
+import type { Settings } from '../../contract/settings';
 
-export interface FacebookDevIdentity {
-  readonly id?: string;
-  readonly name?: string;
-  readonly email?: string;
-  readonly signInError?: string;
-  readonly graphError?: string;
-}
-
-export interface Settings {
-  /** Scheme, host and port of the game site, without a trailing slash. */
-  readonly siteBaseAddress: string;
-  readonly applicationId: string;
-  readonly applicationToken: string;
-  readonly startupDelayMs: number;
-  readonly shareLink: string;
-  readonly pushSenderId: string;
-  readonly debugAgentAddress: string;
-  readonly debugAgentIntegrity: string;
-  readonly device?: { readonly platform?: string; readonly uuid?: string };
-  readonly facebook?: { readonly appId?: string; readonly devIdentity?: FacebookDevIdentity };
-}
+export type { FacebookDevIdentity, Settings } from '../../contract/settings';
 
 export class SettingsError extends Error {}
 

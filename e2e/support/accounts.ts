@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, type APIRequestContext, type Page } from '@playwright/test';
-import { emptyProfile } from '../../client/service/testing';
+import { emptyProfile } from '../../contract/samples';
 import { expect, expectScreen, poll, withSettings, type ClientSettings } from './fixtures';
 
 // Accounts as a person goes through them in the browser, and the few things

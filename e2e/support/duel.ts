@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import type { LoginReply } from '../../client/service/wire/account';
+import type { LoginReply } from '../../contract/wire/account';
 import type {
   ActiveChallengeReply,
   AnswerQuestionReply,
@@ -7,7 +7,7 @@ import type {
   ChallengeQuestionReply,
   CreateChallengeReply,
   ResultInfoReply,
-} from '../../client/service/wire/duel';
+} from '../../contract/wire/duel';
 import type { ActiveAccount } from './accounts';
 import { collectAlerts, expect, expectScreen, poll, test as base } from './fixtures';
 import { expectQuestionShown, signedInAtMain, tapAnswer } from './practice';

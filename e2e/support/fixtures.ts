@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import type { Settings } from '../../client/shell/settings';
+import type { Settings } from '../../contract/settings';
 import { BASE_URL_ENV, DATA_DIR_ENV } from './service';
 
 // What every browser test imports: the extended `test`, `expect`, where the
@@ -37,7 +37,7 @@ export async function visibleScreenId(page: Page): Promise<string | null> {
 const POLL_INTERVALS = [20, 50, 100, 250];
 
 /** expect.poll with the short intervals. */
-export function poll<T>(fn: () => T | Promise<T>, options: { message?: string; timeout?: number } = {}) {
+export function poll<T>(fn: () => T | Promise<T>, options: { message?: string; timeout?: number } = {}): ReturnType<typeof expect.poll<T>> {
   return expect.poll(fn, { ...options, intervals: POLL_INTERVALS });
 }
 

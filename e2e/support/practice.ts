@@ -1,6 +1,6 @@
 import type { Locator, Page, Response } from '@playwright/test';
-import type { LoginReply } from '../../client/service/wire/account';
-import type { PracticeQuestionsReply, QuestionRecord } from '../../client/service/wire/play';
+import type { LoginReply } from '../../contract/wire/account';
+import type { PracticeQuestionsReply, QuestionRecord } from '../../contract/wire/play';
 import { activeAccountThroughService, newAccount, openApp, storedRecords, submitLogin, type ActiveAccount } from './accounts';
 import { expect, expectScreen, poll } from './fixtures';
 import type { RunningService } from './service';

@@ -1,4 +1,4 @@
-import type { UpdateProfileRequest } from '../../client/service/wire/profile';
+import type { UpdateProfileRequest } from '../../contract/wire/profile';
 import type { Db } from '../db/tables';
 import { toFlag, type Flag } from '../db/flags';
 import { ErrorCode, Refusal } from '../http/envelope';

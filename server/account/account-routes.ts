@@ -8,8 +8,8 @@ import {
   PasswordCodeRequest,
   PlayerStatusRequest,
   ResendActivationRequest,
-} from '../../client/service/wire/account';
-import { UpdateProfileRequest } from '../../client/service/wire/profile';
+} from '../../contract/wire/account';
+import { UpdateProfileRequest } from '../../contract/wire/profile';
 import type { ApiContext, ApiRoutes } from '../http/api-context';
 import { envelope, ErrorCode, ok } from '../http/envelope';
 import { authenticatedUserId } from '../http/session-guard';

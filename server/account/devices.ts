@@ -1,4 +1,4 @@
-import type { PlayerNotification } from '../../client/service/wire/account';
+import type { PlayerNotification } from '../../contract/wire/account';
 import type { Db } from '../db/tables';
 import { releaseKeyFromOthers, upsertDevice } from './device-repository';
 

@@ -1,4 +1,4 @@
-import type { LoginRequest } from '../../client/service/wire/account';
+import type { LoginRequest } from '../../contract/wire/account';
 import { nowText } from '../db/clock';
 import { TRUE } from '../db/flags';
 import type { UserRow } from '../db/tables';

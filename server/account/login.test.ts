@@ -1,6 +1,6 @@
 import { Value } from 'typebox/value';
 import { describe, expect, it } from 'vitest';
-import { LoginReply } from '../../client/service/wire/account';
+import { LoginReply } from '../../contract/wire/account';
 import { ErrorCode, ErrorText } from '../http/envelope';
 import { device, loginRequest, logIn, pairOf, PASSWORD, register, registerActive, uniqueName } from '../test-support/accounts';
 import { ManualClock } from '../test-support/clock';

@@ -1,5 +1,5 @@
-import type { PlayerNotification } from '../../client/service/wire/account';
-import type { UpdateProfileRequest } from '../../client/service/wire/profile';
+import type { PlayerNotification } from '../../contract/wire/account';
+import type { UpdateProfileRequest } from '../../contract/wire/profile';
 import { nowText } from '../db/clock';
 import type { Db, PlayerRow, UserRow } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UpdateProfileRequest } from '../../client/service/wire/profile';
+import type { UpdateProfileRequest } from '../../contract/wire/profile';
 import { ErrorCode, ErrorText } from '../http/envelope';
 import { issueSession, revokeSession } from '../session/session-service';
 import { device, emptyProfile, loginRequest, logIn, pairOf, registerActive, uniqueName, type Registered } from '../test-support/accounts';

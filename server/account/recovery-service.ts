@@ -1,4 +1,4 @@
-import type { ChangePasswordRequest, PasswordCodeRequest } from '../../client/service/wire/account';
+import type { ChangePasswordRequest, PasswordCodeRequest } from '../../contract/wire/account';
 import { ErrorCode, Refusal } from '../http/envelope';
 import { wireIdToNumber } from '../http/wire-id';
 import { revokeUserSessions } from '../session/session-service';

@@ -1,4 +1,4 @@
-import type { ConfirmAccountRequest, CreateUserRequest, ResendActivationRequest } from '../../client/service/wire/account';
+import type { ConfirmAccountRequest, CreateUserRequest, ResendActivationRequest } from '../../contract/wire/account';
 import { nowText } from '../db/clock';
 import { TRUE } from '../db/flags';
 import type { Db, UserRow, UserType } from '../db/tables';

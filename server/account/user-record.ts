@@ -1,4 +1,4 @@
-import type { LoginReply, Player } from '../../client/service/wire/account';
+import type { LoginReply, Player } from '../../contract/wire/account';
 import { TRUE } from '../db/flags';
 import type { DeviceRow, PlayerRow, UserRow, UserType } from '../db/tables';
 import { ok } from '../http/envelope';

@@ -1,4 +1,4 @@
-import type { WireId } from '../../client/service/wire/common';
+import type { WireId } from '../../contract/wire/common';
 import type { Clock } from '../db/clock';
 import type { Db, DuelRow } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';

@@ -1,4 +1,4 @@
-import type { AnswerQuestionRequest, GameResultInfo } from '../../client/service/wire/duel';
+import type { AnswerQuestionRequest, GameResultInfo } from '../../contract/wire/duel';
 import { toFlag } from '../db/flags';
 import { transactionWithRetry } from '../db/retry';
 import type { Db, DuelQuestionRow, DuelRow } from '../db/tables';

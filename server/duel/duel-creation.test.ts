@@ -1,6 +1,6 @@
 import { Value } from 'typebox/value';
 import { beforeAll, expect, it } from 'vitest';
-import { CreateChallengeReply } from '../../client/service/wire/duel';
+import { CreateChallengeReply } from '../../contract/wire/duel';
 import { ErrorCode } from '../http/envelope';
 import { ParameterCode } from '../shell/parameter-definitions';
 import { challengeCall, duelist, startDuel, succeeded, type Duelist } from '../test-support/duels';

@@ -1,4 +1,4 @@
-import type { CreateChallengeRequest } from '../../client/service/wire/duel';
+import type { CreateChallengeRequest } from '../../contract/wire/duel';
 import { findPlayerOfUser, findUserById } from '../account/account-repository';
 import { nowText } from '../db/clock';
 import { TRUE } from '../db/flags';

@@ -1,4 +1,4 @@
-import type { WireId } from '../../client/service/wire/common';
+import type { WireId } from '../../contract/wire/common';
 import { nowText } from '../db/clock';
 import { transactionWithRetry } from '../db/retry';
 import type { Db, DuelRow } from '../db/tables';

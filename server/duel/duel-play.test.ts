@@ -1,6 +1,6 @@
 import { Value } from 'typebox/value';
 import { beforeAll, expect, it } from 'vitest';
-import { AnswerQuestionReply, ChallengeQuestionReply, type GameResultInfo } from '../../client/service/wire/duel';
+import { AnswerQuestionReply, ChallengeQuestionReply, type GameResultInfo } from '../../contract/wire/duel';
 import { ErrorCode } from '../http/envelope';
 import { PlayText } from '../play/play-texts';
 import { ParameterCode } from '../shell/parameter-definitions';

@@ -1,7 +1,7 @@
 import type { TObject } from 'typebox';
 import { Value } from 'typebox/value';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ActiveChallengeItem, ChallengeBoard, ChallengeDetail, GameResultInfo, ResolvedChallengeItem } from '../../client/service/wire/duel';
+import { ActiveChallengeItem, ChallengeBoard, ChallengeDetail, GameResultInfo, ResolvedChallengeItem } from '../../contract/wire/duel';
 import { ErrorCode, ErrorText } from '../http/envelope';
 import { ParameterCode } from '../shell/parameter-definitions';
 import { ManualClock } from '../test-support/clock';

@@ -1,5 +1,5 @@
-import type { WireId } from '../../client/service/wire/common';
-import type { ActiveChallengeItem, ChallengeBoard, ChallengeDetail, GameResultInfo, ResolvedChallengeItem } from '../../client/service/wire/duel';
+import type { WireId } from '../../contract/wire/common';
+import type { ActiveChallengeItem, ChallengeBoard, ChallengeDetail, GameResultInfo, ResolvedChallengeItem } from '../../contract/wire/duel';
 import type { DuelRow } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';
 import { playerOfUser } from '../account/player-service';

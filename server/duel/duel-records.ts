@@ -1,4 +1,4 @@
-import type { ActiveChallengeItem, ChallengeBoard, ChallengeDetail, GameResultInfo, ResolvedChallengeItem } from '../../client/service/wire/duel';
+import type { ActiveChallengeItem, ChallengeBoard, ChallengeDetail, GameResultInfo, ResolvedChallengeItem } from '../../contract/wire/duel';
 import { greatestAchievementPictures } from '../achievement/achievement-service';
 import type { Db, DuelRow } from '../db/tables';
 import { otherPlayerId } from './duel-access';

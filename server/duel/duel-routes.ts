@@ -9,7 +9,7 @@ import {
   ResolvedChallengesRequest,
   ResultInfoRequest,
   SearchOpponentRequest,
-} from '../../client/service/wire/duel';
+} from '../../contract/wire/duel';
 import type { ApiRoutes } from '../http/api-context';
 import { ok } from '../http/envelope';
 import { authenticatedUserId } from '../http/session-guard';

@@ -1,5 +1,5 @@
-import type { QuestionRecord } from '../../client/service/wire/play';
-import type { ChallengeQuestionRequest } from '../../client/service/wire/duel';
+import type { QuestionRecord } from '../../contract/wire/play';
+import type { ChallengeQuestionRequest } from '../../contract/wire/duel';
 import { nowText } from '../db/clock';
 import type { Db, DuelQuestionRow, DuelRow } from '../db/tables';
 import { violatedUnique } from '../db/unique-violation';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { Value } from 'typebox/value';
 import { expect, it } from 'vitest';
-import { SearchOpponentReply } from '../../client/service/wire/duel';
+import { SearchOpponentReply } from '../../contract/wire/duel';
 import { ErrorCode } from '../http/envelope';
 import { challengeCall, duelist, succeeded, type Duelist } from '../test-support/duels';
 import { describeEachDatabase } from '../test-support/test-app';

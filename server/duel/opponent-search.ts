@@ -1,5 +1,5 @@
-import type { OpponentUser } from '../../client/service/wire/duel';
-import { OPPONENT_KEYWORD_MIN_LENGTH } from '../../client/service/wire/limits';
+import type { OpponentUser } from '../../contract/wire/duel';
+import { OPPONENT_KEYWORD_MIN_LENGTH } from '../../contract/wire/limits';
 import type { Db } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';
 import { DuelText } from './duel-texts';

@@ -1,7 +1,8 @@
+import type { FacebookSettings, SettingsDocument } from '../../contract/settings';
 import type { Config } from '../config';
 
 /** How the client signs in with Facebook; absent when the service cannot verify a sign-in. */
-function facebookSettings(config: Config) {
+function facebookSettings(config: Config): { facebook?: FacebookSettings } {
   const { facebook } = config;
   if (facebook.kind === 'graph') return { facebook: { appId: facebook.appId } };
   if (facebook.kind === 'development') {
@@ -12,7 +13,7 @@ function facebookSettings(config: Config) {
 }
 
 /** settings.json as the client reads it beside index.html. */
-export function settingsDocument(config: Config) {
+export function settingsDocument(config: Config): SettingsDocument {
   return {
     siteBaseAddress: config.publicUrl,
     applicationId: config.applicationId,

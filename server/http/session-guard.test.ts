@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { CredentialPair } from '../../client/service/wire/common';
+import { CredentialPair } from '../../contract/wire/common';
 import { buildApp, type App } from '../app';
 import { describeEachDatabase } from '../test-support/test-app';
 import { ErrorCode, ok } from './envelope';

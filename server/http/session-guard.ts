@@ -1,6 +1,6 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from '../db/tables';
-import type { PairOnly } from '../../client/service/wire/common';
+import type { PairOnly } from '../../contract/wire/common';
 import { sessionUserId } from '../session/session-service';
 import { ErrorCode, ErrorText, Refusal } from './envelope';
 

@@ -1,4 +1,4 @@
-import type { WireId } from '../../client/service/wire/common';
+import type { WireId } from '../../contract/wire/common';
 import { INTEGER_COLUMN_MAX } from '../db/columns';
 
 /**

@@ -1,4 +1,4 @@
-import { CategoriesRequest } from '../../client/service/wire/duel';
+import { CategoriesRequest } from '../../contract/wire/duel';
 import type { ApiRoutes } from '../http/api-context';
 import { ok } from '../http/envelope';
 import { categoryRecords } from './category-service';

@@ -1,5 +1,5 @@
-import type { WireId } from '../../client/service/wire/common';
-import type { CategoryRecord } from '../../client/service/wire/duel';
+import type { WireId } from '../../contract/wire/common';
+import type { CategoryRecord } from '../../contract/wire/duel';
 import type { Db } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';
 import { wireIdToNumber } from '../http/wire-id';

@@ -1,4 +1,4 @@
-import type { CorrectAnswerRecord, PracticeQuestionsRequest, QuestionRecord } from '../../client/service/wire/play';
+import type { CorrectAnswerRecord, PracticeQuestionsRequest, QuestionRecord } from '../../contract/wire/play';
 import { playerOfUser } from '../account/player-service';
 import { nowText, type Clock } from '../db/clock';
 import type { Db, PlayerRow } from '../db/tables';

@@ -1,6 +1,6 @@
 import { Value } from 'typebox/value';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PracticeQuestionsReply, PracticeResultReply, type CorrectAnswerRecord } from '../../client/service/wire/play';
+import { PracticeQuestionsReply, PracticeResultReply, type CorrectAnswerRecord } from '../../contract/wire/play';
 import { ErrorCode, ErrorText } from '../http/envelope';
 import { ParameterCode } from '../shell/parameter-definitions';
 import { withParameter } from '../test-support/parameters';

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FieldLimit } from '../../client/service/wire/limits';
+import { FieldLimit } from '../../contract/wire/limits';
 import { CATEGORIES } from './categories';
 
 // The seeded question bank: one JSON file per category, written by people.

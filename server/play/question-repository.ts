@@ -1,4 +1,4 @@
-import type { QuestionRecord } from '../../client/service/wire/play';
+import type { QuestionRecord } from '../../contract/wire/play';
 import { TRUE } from '../db/flags';
 import type { Db } from '../db/tables';
 import { sql } from 'kysely';

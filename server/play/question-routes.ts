@@ -1,4 +1,4 @@
-import { PracticeQuestionsRequest, PracticeResultRequest, VoteRequest } from '../../client/service/wire/play';
+import { PracticeQuestionsRequest, PracticeResultRequest, VoteRequest } from '../../contract/wire/play';
 import type { ApiRoutes } from '../http/api-context';
 import { ok } from '../http/envelope';
 import { authenticatedUserId } from '../http/session-guard';

@@ -1,4 +1,4 @@
-import type { VoteRequest } from '../../client/service/wire/play';
+import type { VoteRequest } from '../../contract/wire/play';
 import { nowText, type Clock } from '../db/clock';
 import type { Db } from '../db/tables';
 import { ErrorCode, Refusal } from '../http/envelope';

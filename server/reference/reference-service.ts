@@ -1,4 +1,4 @@
-import type { ReferenceRecord } from '../../client/service/wire/reference';
+import type { ReferenceRecord } from '../../contract/wire/reference';
 import type { Db } from '../db/tables';
 import { DEFAULT_EXAM_ID, EXAMS, LANGUAGES, SPECIALITIES, UNIVERSITIES } from './reference-data';
 import { entryExists, findDefaultExamId, insertMissingEntries, listEntries, markDefaultExam, type ReferenceTableName } from './reference-repository';

@@ -1,6 +1,6 @@
 import { Value } from 'typebox/value';
 import { describe, expect, it } from 'vitest';
-import { ReferenceListReply } from '../../client/service/wire/reference';
+import { ReferenceListReply } from '../../contract/wire/reference';
 import { seedDatabase } from '../db/seed';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { DEFAULT_EXAM_ID, EXAMS, LANGUAGES, SPECIALITIES, UNIVERSITIES, type ReferenceEntry } from './reference-data';

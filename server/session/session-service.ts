@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { PairOnly } from '../../client/service/wire/common';
+import type { PairOnly } from '../../contract/wire/common';
 import { nowText } from '../db/clock';
 import type { Db } from '../db/tables';
 import { wireIdToNumber } from '../http/wire-id';

@@ -1,4 +1,4 @@
-import { GeneralParametersRequest } from '../../client/service/wire/general';
+import { GeneralParametersRequest } from '../../contract/wire/general';
 import type { ApiRoutes } from '../http/api-context';
 import { ok } from '../http/envelope';
 import { parameterEntries } from './general-parameters-service';

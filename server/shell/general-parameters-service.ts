@@ -1,4 +1,4 @@
-import type { ParameterEntry } from '../../client/service/wire/general';
+import type { ParameterEntry } from '../../contract/wire/general';
 import { INTEGER_COLUMN_MAX } from '../db/columns';
 import type { Db, GeneralParameterRow } from '../db/tables';
 import { findParameterValue, insertMissingParameters, listParameters, updateParameterValue } from './general-parameters-repository';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { expect } from 'vitest';
-import { emptyProfile } from '../../client/service/testing';
-import type { CreateUserRequest, LoginReply, LoginRequest, PlayerNotification } from '../../client/service/wire/account';
+import { emptyProfile } from '../../contract/samples';
+import type { CreateUserRequest, LoginReply, LoginRequest, PlayerNotification } from '../../contract/wire/account';
 import type { TestApp } from './test-app';
 
 // Accounts made the way the client makes them: through the service's own

@@ -4,15 +4,16 @@
 import { describe, expect, it } from 'vitest';
 import type { TSchema } from 'typebox';
 import { Value } from 'typebox/value';
-import { buildBody, type CredentialPairValue } from '../request-body';
-import { emptyProfile, TEST_APPLICATION } from '../testing';
-import { CreateUserRequest, LoginRequest, NotificationKeyRequest } from './account';
-import { AnswerQuestionReply, AnswerQuestionRequest, CreateChallengeRequest, SearchOpponentRequest } from './duel';
-import { BannersReply, ContactRequest } from './extras';
-import { GeneralParametersRequest } from './general';
-import { PracticeQuestionsRequest, SuggestQuestionRequest, WildcardExchangeRequest, WildcardListReply } from './play';
-import { UpdateProfileRequest } from './profile';
-import { ReferenceListReply } from './reference';
+import { buildBody, type CredentialPairValue } from './request-body';
+import { emptyProfile } from '../../contract/samples';
+import { TEST_APPLICATION } from './testing';
+import { CreateUserRequest, LoginRequest, NotificationKeyRequest } from '../../contract/wire/account';
+import { AnswerQuestionReply, AnswerQuestionRequest, CreateChallengeRequest, SearchOpponentRequest } from '../../contract/wire/duel';
+import { BannersReply, ContactRequest } from '../../contract/wire/extras';
+import { GeneralParametersRequest } from '../../contract/wire/general';
+import { PracticeQuestionsRequest, SuggestQuestionRequest, WildcardExchangeRequest, WildcardListReply } from '../../contract/wire/play';
+import { UpdateProfileRequest } from '../../contract/wire/profile';
+import { ReferenceListReply } from '../../contract/wire/reference';
 
 const pair: CredentialPairValue = { UserId: 12, Token: 'tok-12' };
 const withPair = (fields: object, who: CredentialPairValue | null = pair) => buildBody('pair', who, TEST_APPLICATION, { ...fields });
