@@ -1,9 +1,9 @@
 // The question round on `Pregunta`, in a practice run (mode P) and in a duel
 // turn (mode D). One answer is taken per question: taps after it, or after a
 // time-out, are refused, except that a duel answer whose report failed is
-// reported again by a further tap. Every delay and late reply carries the
-// serial of the question it belongs to, so it does nothing once another
-// question (or another screen) has taken over.
+// reported again by a further tap (the duel's side is duel-report.ts). Every
+// delay and late reply carries the serial of the question it belongs to, so
+// it does nothing once another question (or another screen) has taken over.
 import type { TimerHandle } from '../platform/platform';
 import type { Completion } from '../service/index';
 import type { WireId } from '../../contract/wire/common';
@@ -11,14 +11,15 @@ import type { CorrectAnswerRecord, QuestionRecord } from '../../contract/wire/pl
 import type { App } from '../shell/app';
 import { AppModule } from '../shell/module';
 import { addAnswerState, isMarkedValid, MARKER, resetAnswerButton } from './answer-states';
+import { DuelReport, initialDuelQuestion, type DuelQuestionState } from './duel-report';
 import { duelRoundOf, type DuelRound } from './duel-round';
 import { getcommons, setpracticeresult, showpracticescore } from './practice';
 import { ANSWER_IDS } from './question-screen';
 import { showFormatted } from './question-markup';
 import { ABANDON_POPUP, RESULT_POPUP, RESULT_POPUP_DELAY_MS } from './result-popups';
+import { QuestionRound } from './round-state';
 import { showVoteSent, votequestion } from './votes';
 import { tappedElement } from '../shell/tapped';
-import { setPlayerTotals } from '../account/session-user';
 
 export type QuestionMode = 'P' | 'D';
 
@@ -31,28 +32,8 @@ export interface PracticeState {
   questionscorrect: CorrectAnswerRecord[];
 }
 
-export interface DuelQuestionState {
-  currentquestion: QuestionRecord | null;
-  currentchallengequestionid: WireId;
-  islastquestionvalid: boolean;
-  isGameOver: boolean;
-}
-
-/**
- * Where the question on screen stands. `reportFailed` takes a further tap
- * as a new report of the same answer; `timedOut` and everything after an
- * answer refuse taps.
- */
-type RoundStep = 'idle' | 'shown' | 'answered' | 'reporting' | 'reportFailed' | 'timedOut';
-
-type TimeoutReport = 'none' | 'pending' | 'succeeded' | 'failed';
-
 function initialPractice(): PracticeState {
   return { list: null, params: { questionindex: 0 }, currentquestion: null, questionscorrect: [] };
-}
-
-function initialDuelQuestion(): DuelQuestionState {
-  return { currentquestion: null, currentchallengequestionid: 0, islastquestionvalid: false, isGameOver: false };
 }
 
 export class QuestionsModule extends AppModule {
@@ -62,11 +43,8 @@ export class QuestionsModule extends AppModule {
   /** The duel module's side of a duel turn. */
   duelRound: () => DuelRound | null;
 
-  private step: RoundStep = 'idle';
-  private serial = 0;
-  private answerCorrect = false;
-  private timeoutReport: TimeoutReport = 'none';
-  private continueWhenReported = false;
+  private readonly round = new QuestionRound();
+  private readonly duelReport: DuelReport;
   private pendingPopup: TimerHandle | null = null;
   private fetching = false;
   private scoreDue = false;
@@ -76,6 +54,7 @@ export class QuestionsModule extends AppModule {
   constructor(private readonly app: App) {
     super('questions');
     this.duelRound = () => duelRoundOf(app);
+    this.duelReport = new DuelReport(app, this, this.round);
   }
 
   protected setup(): void {
@@ -117,36 +96,18 @@ export class QuestionsModule extends AppModule {
     this.app.screens.navigate('Pregunta');
     if (isCalledByWildcard) return;
 
-    this.serial += 1;
-    this.step = 'shown';
-    this.timeoutReport = 'none';
-    this.continueWhenReported = false;
+    this.round.show();
     const timer = this.app.use('timer');
     if (this.mode === 'P' && this.practice.params.questionindex !== 0) timer.continue();
     else timer.initialize();
   }
 
   timeended(): void {
-    if (this.step !== 'shown') return;
-    this.step = 'timedOut';
+    if (!this.round.waiting) return;
+    this.round.timeOut();
     this.showTimeEndedQuestionPopup();
-    if (this.mode === 'P') {
-      this.practice.params.questionindex = this.app.general.parameters.practicequestions;
-      return;
-    }
-    const duel = this.duelRound();
-    if (!duel) return;
-    const serial = this.serial;
-    this.timeoutReport = 'pending';
-    duel.answerquestion(this.challenge.currentchallengequestionid, false, this.app.use('timer').secondselapsed, (status, isGameOver) => {
-      if (status) this.takeReport(duel, false, isGameOver === true);
-      if (serial !== this.serial) return;
-      this.timeoutReport = status ? 'succeeded' : 'failed';
-      if (this.continueWhenReported) {
-        this.continueWhenReported = false;
-        this.continueDuel();
-      }
-    });
+    if (this.mode === 'P') this.practice.params.questionindex = this.app.general.parameters.practicequestions;
+    else this.duelReport.reportTimeout();
   }
 
   showCorrectQuestionPopup(): void {
@@ -245,21 +206,21 @@ export class QuestionsModule extends AppModule {
   }
 
   private takeAnswer(tapped: HTMLButtonElement): void {
-    if (this.step === 'reportFailed') {
-      this.reportAnswer();
+    const { state } = this.round;
+    if (state.step === 'reportFailed') {
+      this.duelReport.reportAnswer(state.correct);
       return;
     }
-    if (this.step !== 'shown') return;
+    if (!this.round.waiting) return;
     const timer = this.app.use('timer');
     timer.stop();
-    this.step = 'answered';
+    this.round.answer();
     const correct = isMarkedValid(tapped);
-    this.answerCorrect = correct;
     for (const button of this.answerButtons()) if (isMarkedValid(button)) addAnswerState(button, 'correct');
     addAnswerState(tapped, correct ? 'correct' : 'incorrect');
     this.app.sounds.play(correct ? 'audioRespCorrecta' : 'audioRespIncorrecta');
     if (this.mode === 'D') {
-      this.reportAnswer();
+      this.duelReport.reportAnswer(correct);
       return;
     }
     const { practice } = this;
@@ -271,69 +232,20 @@ export class QuestionsModule extends AppModule {
     practice.params.questionindex += 1;
   }
 
-  private reportAnswer(): void {
-    const duel = this.duelRound();
-    if (!duel) return;
-    const serial = this.serial;
-    const correct = this.answerCorrect;
-    this.step = 'reporting';
-    duel.answerquestion(this.challenge.currentchallengequestionid, correct, this.app.use('timer').secondselapsed, (status, isGameOver) => {
-      if (serial !== this.serial) {
-        if (status) this.takeReport(duel, correct, isGameOver === true);
-        return;
-      }
-      if (!status) {
-        this.step = 'reportFailed';
-        return;
-      }
-      this.takeReport(duel, correct, isGameOver === true);
-      this.step = 'answered';
-      if (correct) this.showCorrectQuestionPopup();
-      else this.showIncorrectQuestionPopup();
-    });
-  }
-
-  /** A report the service took: the flags, and the new totals when the duel is over. */
-  private takeReport(duel: DuelRound, correct: boolean, isGameOver: boolean): void {
-    this.challenge.islastquestionvalid = correct;
-    this.challenge.isGameOver = isGameOver;
-    if (!isGameOver || !duel.resultinfo) return;
-    setPlayerTotals(this.app.modules.session.user, duel.resultinfo.CurrentUserTotalScore, duel.resultinfo.CurrentUserTotalCredits);
-  }
-
   private continueRound(): void {
     if (this.mode === 'D') {
-      // "VOLVER" after a duel time-out follows that question's report.
-      if (this.step === 'timedOut' && this.timeoutReport === 'pending') this.continueWhenReported = true;
-      else this.continueDuel();
+      this.duelReport.continueRound();
       return;
     }
     this.initializebuttons();
     if (this.practice.params.questionindex >= this.runLength()) {
-      this.step = 'idle';
+      this.round.end();
       this.scoreDue = true;
       this.app.sounds.play('audioFinished');
       this.app.screens.navigate('PuntuacionPractica');
       return;
     }
     this.showquestion(false);
-  }
-
-  private continueDuel(): void {
-    const duel = this.duelRound();
-    const lostByTimeout = this.step === 'timedOut';
-    // A failed time-out report leaves the flags of an earlier answer, which
-    // say nothing about this one: the question is lost and the turn is over.
-    const reportStands = !lostByTimeout || this.timeoutReport === 'succeeded';
-    this.step = 'idle';
-    if (duel && reportStands && this.challenge.isGameOver) {
-      this.app.sounds.play('audioFinished');
-      duel.showresultinfo(duel.currentchallengeid);
-    } else if (duel && !lostByTimeout && this.challenge.islastquestionvalid) {
-      duel.showchallenge();
-    } else {
-      this.app.screens.navigate('Main');
-    }
   }
 
   private bindAbandon(): void {
@@ -345,13 +257,12 @@ export class QuestionsModule extends AppModule {
 
   private abandon(): void {
     if (this.mode === 'D') {
-      // The duel module stops the countdown and shows the result once the service agrees.
-      this.duelRound()?.makeabandon();
+      this.duelReport.abandon();
       return;
     }
     this.app.use('timer').stop();
     this.cancelPendingPopup();
-    this.step = 'idle';
+    this.round.end();
     this.app.screens.navigate('Main');
   }
 
@@ -377,10 +288,10 @@ export class QuestionsModule extends AppModule {
     const { clock } = this.app.platform;
     showVoteSent(this.app.doc, false);
     this.cancelPendingPopup();
-    const serial = this.serial;
+    const { serial } = this.round;
     this.pendingPopup = clock.setTimeout(() => {
       this.pendingPopup = null;
-      if (serial !== this.serial || this.app.screens.current !== 'Pregunta') return;
+      if (!this.round.isCurrent(serial) || this.app.screens.current !== 'Pregunta') return;
       this.app.screens.openPopup(id);
     }, RESULT_POPUP_DELAY_MS);
   }
