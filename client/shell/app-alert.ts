@@ -1,6 +1,7 @@
 // The app alert: an in-page modal titled with the app's title and closed by
 // "OK". Alerts raised while one is open wait their turn, so none is lost.
 import { closeDialog, showDialog } from './dialog';
+import { APP_ALERT } from './ids';
 
 interface PendingAlert {
   readonly message: string;
@@ -12,7 +13,7 @@ export class AppAlert {
   private current: PendingAlert | null = null;
 
   constructor(private readonly dialog: HTMLDialogElement) {
-    dialog.querySelector('#appAlertOk')?.addEventListener('click', () => this.dismiss());
+    dialog.querySelector(`#${APP_ALERT.ok}`)?.addEventListener('click', () => this.dismiss());
     // Escape must not close it behind the player's back: only "OK" does.
     dialog.addEventListener('cancel', (event) => event.preventDefault());
   }
@@ -26,7 +27,7 @@ export class AppAlert {
     const alert = this.queue.shift();
     this.current = alert ?? null;
     if (!alert) return;
-    const text = this.dialog.querySelector('#appAlertMessage');
+    const text = this.dialog.querySelector(`#${APP_ALERT.message}`);
     if (text) text.textContent = alert.message;
     showDialog(this.dialog);
   }

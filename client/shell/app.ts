@@ -4,6 +4,7 @@
 import type { Platform } from '../platform/platform';
 import { AppAlert } from './app-alert';
 import { GeneralModule } from './general';
+import { APP_ALERT, MORE_MENU } from './ids';
 import { ModuleNotReadyError, type ModuleName } from './module';
 import { MoreMenu } from './more-menu';
 import { createModules, type Modules } from './modules';
@@ -35,8 +36,8 @@ export class App {
       log: (message) => platform.debugLog.write(message),
     });
     this.screens = new Navigator(doc, this.hooks);
-    this.menu = new MoreMenu(element(doc, 'menuAC'));
-    this.appAlert = new AppAlert(element(doc, 'appAlert') as HTMLDialogElement);
+    this.menu = new MoreMenu(element(doc, MORE_MENU));
+    this.appAlert = new AppAlert(element(doc, APP_ALERT.dialog) as HTMLDialogElement);
     this.sounds = new SoundCues(platform.sound);
     this.modules = createModules(this);
   }

@@ -3,6 +3,7 @@
 // more menu. Only markup lives here; the decoration places it and the shell
 // binds its taps.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { LOGOUT, MORE_MENU } from './ids';
 import type { ScreenId } from './screens';
 
 export const APP_TITLE = 'ZENTORA';
@@ -81,7 +82,7 @@ export function wildcardBarTemplate(): TemplateResult {
 }
 
 export function moreMenuTemplate(): TemplateResult {
-  return html`<div id="menuAC" class="more-menu" hidden>
+  return html`<div id=${MORE_MENU} class="more-menu" hidden>
     <div class="more-menu-backdrop" data-menu-close></div>
     <ul class="more-menu-list" role="menu">
       ${MENU_ENTRIES.map(
@@ -91,7 +92,7 @@ export function moreMenuTemplate(): TemplateResult {
               type="button"
               role="menuitem"
               class="more-menu-entry"
-              id=${entry.target === 'Logout' ? 'Logout' : nothing}
+              id=${entry.target === 'Logout' ? LOGOUT : nothing}
               data-target=${entry.target}
             >
               <img src=${entry.icon} alt="" /><span aria-hidden="true"> - </span><span>${entry.label}</span>

@@ -4,6 +4,7 @@
 // supply the content of their screens and pop-ups.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { APP_TITLE, moreMenuTemplate } from './chrome';
+import { APP_ALERT, LOADING } from './ids';
 import { SCREENS, type ScreenId, type ScreenSpec } from './screens';
 
 /** A screen's content; it places the screen's heading where the screen wants it. */
@@ -38,12 +39,18 @@ function screenTemplate(spec: ScreenSpec, content: AreaContent): TemplateResult 
 
 function documentTemplate(content: AreaContent): TemplateResult {
   return html`${SCREENS.map((spec) => screenTemplate(spec, content))} ${moreMenuTemplate()}
-    <dialog id="appAlert" class="app-alert" role="alertdialog" aria-labelledby="appAlertTitle" aria-describedby="appAlertMessage">
-      <h2 id="appAlertTitle" class="app-alert-title">${APP_TITLE}</h2>
-      <p id="appAlertMessage" class="app-alert-message"></p>
-      <button type="button" id="appAlertOk" class="button primary">OK</button>
+    <dialog
+      id=${APP_ALERT.dialog}
+      class="app-alert"
+      role="alertdialog"
+      aria-labelledby=${APP_ALERT.title}
+      aria-describedby=${APP_ALERT.message}
+    >
+      <h2 id=${APP_ALERT.title} class="app-alert-title">${APP_TITLE}</h2>
+      <p id=${APP_ALERT.message} class="app-alert-message"></p>
+      <button type="button" id=${APP_ALERT.ok} class="button primary">OK</button>
     </dialog>
-    <div id="loading" class="loading" hidden role="status" aria-live="polite">
+    <div id=${LOADING} class="loading" hidden role="status" aria-live="polite">
       <div class="spinner" aria-hidden="true"></div>
       <p class="loading-text" hidden></p>
     </div>`;

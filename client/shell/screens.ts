@@ -1,6 +1,7 @@
 // The fixed set of screens. Exactly one is shown at a time; every screen but
 // the login screen carries the common header, and each names the bar at its
 // foot: the main navigation bar, the wildcard bar, or none.
+import { LIVE_HEADING } from './ids';
 
 export const SCREEN_IDS = [
   'Login',
@@ -45,13 +46,13 @@ export const SCREENS: readonly ScreenSpec[] = [
   { id: 'OlvidePassword', heading: 'Olvidé mi contraseña', header: true, footer: 'none', popups: [] },
   { id: 'CambiarPassword', heading: 'Cambiar Contraseña', header: true, footer: 'none', popups: [] },
   { id: 'SeleccionOponente', heading: 'SELECCIONA UN OPONENTE', header: true, footer: 'navigation', popups: ['popupOpponentConfirm'] },
-  { id: 'Duelo', heading: '', headingId: 'duelRound', header: true, footer: 'navigation', popups: ['popupAbandonConfirm', 'popupCategory'] },
+  { id: 'Duelo', heading: '', headingId: LIVE_HEADING.duelRound, header: true, footer: 'navigation', popups: ['popupAbandonConfirm', 'popupCategory'] },
   { id: 'Resultado', heading: 'Resultado Final', header: true, footer: 'navigation', popups: [] },
   { id: 'Practica', heading: 'PRÁCTICA', header: true, footer: 'navigation', popups: [] },
   {
     id: 'Pregunta',
     heading: 'TIEMPO: 0',
-    headingId: 'seconds',
+    headingId: LIVE_HEADING.countdown,
     header: true,
     footer: 'wildcard',
     popups: ['popupAbandonPregConfirm', 'ResultadoPreguntaCorrecta', 'ResultadoPreguntaIncorrecta', 'ResultadoPreguntaSinTiempo'],
