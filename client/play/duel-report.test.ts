@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RESULT_POPUP } from './result-popups';
+import { QUESTION, QUESTION_ABANDON, RESULT_POPUP } from './ids';
 import { PlayTestbed, question } from './testing';
 
 beforeEach(() => vi.useFakeTimers());
@@ -101,8 +101,8 @@ describe('a duel question', () => {
   it('abandoning hands over to the duel abandonment and leaves the countdown to it', async () => {
     const bed = new PlayTestbed(DUEL);
     bed.showDuelQuestion(question(8));
-    bed.tap('LinkAbandonPreg');
-    bed.button('ABANDONAR', 'popupAbandonPregConfirm').click();
+    bed.tap(QUESTION.abandon);
+    bed.button('ABANDONAR', QUESTION_ABANDON.popup).click();
     expect(bed.duel.calls).toEqual(['makeabandon']);
     expect(bed.timer.secondInterval.running).toBe(true);
   });

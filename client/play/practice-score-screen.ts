@@ -1,5 +1,6 @@
 // The practice score: the labels stay empty until the run's result comes back.
 import { html, type TemplateResult } from 'lit-html';
+import { PRACTICE_SCORE } from './ids';
 import './play.css';
 
 export const CORRECT_COUNT_LABEL = 'CANT. RESPUESTAS CORRECTAS: ';
@@ -9,8 +10,8 @@ export function practiceScoreScreen(heading: TemplateResult): TemplateResult {
   return html`${heading}
     <section class="box">
       <h3>RESULTADOS DEL JUEGO</h3>
-      <p id="CantPreguntasCorrectas" class="score-line"></p>
-      <p id="PuntosTotales" class="score-line"></p>
+      <p id=${PRACTICE_SCORE.correctCount} class="score-line"></p>
+      <p id=${PRACTICE_SCORE.points} class="score-line"></p>
       <button type="button" class="button primary" data-navigate="Main">CONTINUAR</button>
     </section>`;
 }

@@ -1,6 +1,7 @@
 // The practice screen: a run over all categories, or over one of the eight.
 // The list is fixed on the screen, not loaded.
 import { html, type TemplateResult } from 'lit-html';
+import { PRACTICE } from './ids';
 import './play.css';
 
 export interface PracticeCategory {
@@ -35,12 +36,12 @@ export function practiceScreen(heading: TemplateResult): TemplateResult {
   return html`${heading}
     <section class="box">
       <h3>PREGUNTAS ALEATORIAS</h3>
-      <button type="button" id="btnPracticeRandom" class="button primary practice-start">
+      <button type="button" id=${PRACTICE.start} class="button primary practice-start">
         <img src="img/play.png" alt="" /><span>COMENZAR</span>
       </button>
     </section>
     <section class="box">
       <h3>PRACTICAS POR CATEGORIA</h3>
-      <ul id="PracticeCategories" class="category-list">${PRACTICE_CATEGORIES.map(categoryEntry)}</ul>
+      <ul id=${PRACTICE.categories} class="category-list">${PRACTICE_CATEGORIES.map(categoryEntry)}</ul>
     </section>`;
 }

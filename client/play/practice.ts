@@ -2,6 +2,7 @@
 import { callBack, type Completion } from '../service/index';
 import type { WireId } from '../../contract/wire/common';
 import type { App } from '../shell/app';
+import { PRACTICE_SCORE } from './ids';
 import { CORRECT_COUNT_LABEL, POINTS_LABEL } from './practice-score-screen';
 import type { QuestionsModule } from './questions';
 import { setPlayerTotals } from '../account/session-user';
@@ -44,8 +45,8 @@ function label(app: App, id: string): HTMLElement | null {
  */
 export function showpracticescore(app: App, questions: QuestionsModule): void {
   if (!questions.takeScoreDue()) return;
-  const count = label(app, 'CantPreguntasCorrectas');
-  const points = label(app, 'PuntosTotales');
+  const count = label(app, PRACTICE_SCORE.correctCount);
+  const points = label(app, PRACTICE_SCORE.points);
   const n = questions.practice.questionscorrect.length;
   if (count) count.textContent = '';
   if (points) points.textContent = '';

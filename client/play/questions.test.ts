@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_CONNECTION } from '../account/testing';
 import { NO_PRACTICE_QUESTIONS_TEXT } from './questions';
-import { RESULT_POPUP } from './result-popups';
+import { PRACTICE_SCORE, QUESTION, QUESTION_ABANDON, RESULT_POPUP } from './ids';
 import { PlayTestbed, question } from './testing';
 
 beforeEach(() => vi.useFakeTimers());
@@ -22,7 +22,7 @@ describe('a practice question', () => {
   it('shows the first question with a fresh countdown of the whole run', async () => {
     const bed = await practiceRun();
     expect(bed.screen).toBe('Pregunta');
-    expect(bed.element('QuestionField').textContent).toBe('Pregunta 1');
+    expect(bed.element(QUESTION.field).textContent).toBe('Pregunta 1');
     expect(bed.answerButton(3).textContent).toBe('Respuesta 1.3');
     expect(bed.answerButton(1).getAttribute('data-isvalidanswer')).toBe('true');
     expect(bed.answerButton(2).getAttribute('data-isvalidanswer')).toBe('false');
@@ -86,7 +86,7 @@ describe('the course of a practice run', () => {
     bed.button('CONTINUAR', RESULT_POPUP.correct).click();
     expect(bed.screen).toBe('Pregunta');
     expect(bed.popup).toBeNull();
-    expect(bed.element('QuestionField').textContent).toBe('Pregunta 2');
+    expect(bed.element(QUESTION.field).textContent).toBe('Pregunta 2');
     expect(bed.looks()).toEqual(['plain', 'plain', 'plain', 'plain']);
     await bed.wait(999);
     expect(bed.countdownLabel).toBe('TIEMPO: 105');
@@ -104,8 +104,8 @@ describe('the course of a practice run', () => {
     expect(bed.sent('/question/setpracticeresult').map((r) => r.raw)).toEqual([
       JSON.stringify({ UserId: 12, Token: 'tok-12', Answers: [{ QuestionId: 1, AnswerTime: 15 }] }),
     ]);
-    expect(bed.element('CantPreguntasCorrectas').textContent).toBe('CANT. RESPUESTAS CORRECTAS: 1');
-    expect(bed.element('PuntosTotales').textContent).toBe('PUNTOS OBTENIDOS: 30');
+    expect(bed.element(PRACTICE_SCORE.correctCount).textContent).toBe('CANT. RESPUESTAS CORRECTAS: 1');
+    expect(bed.element(PRACTICE_SCORE.points).textContent).toBe('PUNTOS OBTENIDOS: 30');
     expect(bed.session.user.Player).toMatchObject({ Score: 70, ActualCredits: 25 });
 
     bed.app.screens.navigate('Logros');
@@ -113,7 +113,7 @@ describe('the course of a practice run', () => {
     await bed.wait();
     expect(bed.screen).toBe('PuntuacionPractica');
     expect(bed.sent('/question/setpracticeresult')).toHaveLength(1);
-    expect(bed.element('PuntosTotales').textContent).toBe('PUNTOS OBTENIDOS: 30');
+    expect(bed.element(PRACTICE_SCORE.points).textContent).toBe('PUNTOS OBTENIDOS: 30');
 
     bed.button('CONTINUAR', 'PuntuacionPractica').click();
     expect(bed.screen).toBe('Main');
@@ -154,21 +154,21 @@ describe('the course of a practice run', () => {
     await bed.wait();
     expect(bed.sent('/question/setpracticeresult')[0]?.body).toMatchObject({ Answers: [] });
     expect(bed.alerts).toEqual(['Hubo un error']);
-    expect(bed.element('CantPreguntasCorrectas').textContent).toBe('CANT. RESPUESTAS CORRECTAS: 0');
-    expect(bed.element('PuntosTotales').textContent).toBe('');
+    expect(bed.element(PRACTICE_SCORE.correctCount).textContent).toBe('CANT. RESPUESTAS CORRECTAS: 0');
+    expect(bed.element(PRACTICE_SCORE.points).textContent).toBe('');
     expect(bed.session.user.Player).toMatchObject({ Score: 40, ActualCredits: 20 });
   });
 
   it('abandoning stops the countdown, returns home and posts nothing', async () => {
     const bed = await practiceRun();
-    bed.tap('LinkAbandonPreg');
-    expect(bed.popup).toBe('popupAbandonPregConfirm');
-    bed.button('CANCELAR', 'popupAbandonPregConfirm').click();
+    bed.tap(QUESTION.abandon);
+    expect(bed.popup).toBe(QUESTION_ABANDON.popup);
+    bed.button('CANCELAR', QUESTION_ABANDON.popup).click();
     expect(bed.popup).toBeNull();
     await bed.wait(3000);
     expect(bed.countdownLabel).toBe('TIEMPO: 117');
-    bed.tap('LinkAbandonPreg');
-    bed.button('ABANDONAR', 'popupAbandonPregConfirm').click();
+    bed.tap(QUESTION.abandon);
+    bed.button('ABANDONAR', QUESTION_ABANDON.popup).click();
     expect(bed.screen).toBe('Main');
     await bed.wait(10_000);
     expect(bed.timer.countdown).toBe(117);
@@ -226,12 +226,12 @@ describe('practice requests', () => {
   it('a new run starts from the first question with no records', async () => {
     const bed = await practiceRun();
     bed.answerButton(1).click();
-    bed.tap('LinkAbandonPreg');
-    bed.button('ABANDONAR', 'popupAbandonPregConfirm').click();
+    bed.tap(QUESTION.abandon);
+    bed.button('ABANDONAR', QUESTION_ABANDON.popup).click();
     await bed.startPractice([question(5)]);
     expect(bed.questions.practice.params.questionindex).toBe(0);
     expect(bed.questions.practice.questionscorrect).toEqual([]);
-    expect(bed.element('QuestionField').textContent).toBe('Pregunta 5');
+    expect(bed.element(QUESTION.field).textContent).toBe('Pregunta 5');
     expect(bed.looks()).toEqual(['plain', 'plain', 'plain', 'plain']);
   });
 });

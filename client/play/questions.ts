@@ -13,10 +13,10 @@ import { AppModule } from '../shell/module';
 import { addAnswerState, isMarkedValid, MARKER, resetAnswerButton } from './answer-states';
 import { DuelReport, initialDuelQuestion, type DuelQuestionState } from './duel-report';
 import { duelRoundOf, type DuelRound } from './duel-round';
+import { ANSWER_IDS, PRACTICE, QUESTION, QUESTION_ABANDON, RESULT_POPUP } from './ids';
 import { getcommons, setpracticeresult, showpracticescore } from './practice';
-import { ANSWER_IDS } from './question-screen';
 import { showFormatted } from './question-markup';
-import { ABANDON_POPUP, RESULT_POPUP, RESULT_POPUP_DELAY_MS } from './result-popups';
+import { RESULT_POPUP_DELAY_MS } from './result-popups';
 import { QuestionRound } from './round-state';
 import { showVoteSent, votequestion } from './votes';
 import { tappedElement } from '../shell/tapped';
@@ -85,7 +85,7 @@ export class QuestionsModule extends AppModule {
   showquestion(isCalledByWildcard: boolean): void {
     // The wildcard bar's refresh joins here with the wildcard module.
     const question = this.pickQuestion();
-    const field = this.app.doc.getElementById('QuestionField');
+    const field = this.app.doc.getElementById(QUESTION.field);
     if (field) showFormatted(field, question?.Body ?? '');
     this.answerButtons().forEach((button, index) => {
       const answer = question?.QuestionAnswers[index];
@@ -149,7 +149,7 @@ export class QuestionsModule extends AppModule {
   selectcommons(): void {
     if (this.startBound) return;
     this.startBound = true;
-    this.app.doc.getElementById('btnPracticeRandom')?.addEventListener('click', () => this.startpractice(0));
+    this.app.doc.getElementById(PRACTICE.start)?.addEventListener('click', () => this.startpractice(0));
     for (const entry of this.app.doc.querySelectorAll<HTMLElement>('.practice-category')) {
       // An entry sends its number as text, unlike "COMENZAR".
       entry.addEventListener('click', () => this.startpractice(entry.dataset.category ?? ''));
@@ -192,7 +192,7 @@ export class QuestionsModule extends AppModule {
 
   /** The answers area fills the screen below it, keeping 60 px free at the foot. */
   sizeAnswers(): void {
-    const area = this.app.doc.getElementById('contentRespuestas');
+    const area = this.app.doc.getElementById(QUESTION.answersArea);
     const view = this.app.doc.defaultView;
     if (!area || !view) return;
     const top = area.getBoundingClientRect().top + view.scrollY;
@@ -250,9 +250,9 @@ export class QuestionsModule extends AppModule {
 
   private bindAbandon(): void {
     const { doc, screens } = this.app;
-    doc.getElementById('LinkAbandonPreg')?.addEventListener('click', () => screens.openPopup(ABANDON_POPUP));
-    doc.getElementById('btnNotConfirmAbandonPreg')?.addEventListener('click', () => screens.closePopup());
-    doc.getElementById('btnConfirmAbandonPreg')?.addEventListener('click', () => this.abandon());
+    doc.getElementById(QUESTION.abandon)?.addEventListener('click', () => screens.openPopup(QUESTION_ABANDON.popup));
+    doc.getElementById(QUESTION_ABANDON.cancel)?.addEventListener('click', () => screens.closePopup());
+    doc.getElementById(QUESTION_ABANDON.confirm)?.addEventListener('click', () => this.abandon());
   }
 
   private abandon(): void {

@@ -3,16 +3,9 @@
 import { html } from 'lit-html';
 import type { PopupTemplate } from '../shell/layout';
 import { popupTitle } from '../shell/popup-parts';
+import { QUESTION_ABANDON, RESULT_POPUP } from './ids';
 import { voteBlock } from './votes';
 import './play.css';
-
-export const RESULT_POPUP = {
-  correct: 'ResultadoPreguntaCorrecta',
-  incorrect: 'ResultadoPreguntaIncorrecta',
-  timeEnded: 'ResultadoPreguntaSinTiempo',
-} as const;
-
-export const ABANDON_POPUP = 'popupAbandonPregConfirm';
 
 /** The wait between the answer (or its report, or the time-out) and its pop-up. */
 export const RESULT_POPUP_DELAY_MS = 1000;
@@ -23,8 +16,8 @@ const abandonConfirmation: PopupTemplate = () =>
   html`${popupTitle('AVISO', 'plain')}
     <p class="popup-body">¿Estás seguro de abandonar?</p>
     <div class="popup-buttons">
-      <button type="button" id="btnNotConfirmAbandonPreg" class="button secondary">CANCELAR</button>
-      <button type="button" id="btnConfirmAbandonPreg" class="button danger">ABANDONAR</button>
+      <button type="button" id=${QUESTION_ABANDON.cancel} class="button secondary">CANCELAR</button>
+      <button type="button" id=${QUESTION_ABANDON.confirm} class="button danger">ABANDONAR</button>
     </div>`;
 
 const correctResult: PopupTemplate = () => html`${popupTitle('CORRECTO', 'correct')}${voteBlock()}${continueButton('CONTINUAR')}`;
@@ -37,7 +30,7 @@ const timeEndedResult: PopupTemplate = () =>
     ${continueButton('VOLVER')}`;
 
 export const questionPopups: Readonly<Record<string, PopupTemplate>> = {
-  [ABANDON_POPUP]: abandonConfirmation,
+  [QUESTION_ABANDON.popup]: abandonConfirmation,
   [RESULT_POPUP.correct]: correctResult,
   [RESULT_POPUP.incorrect]: incorrectResult,
   [RESULT_POPUP.timeEnded]: timeEndedResult,

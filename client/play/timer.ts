@@ -3,6 +3,7 @@
 // drops the part of a second since the last tick, so a run is counted in
 // whole ticks and the time spent on result pop-ups never counts.
 import type { App } from '../shell/app';
+import { LIVE_HEADING } from '../shell/ids';
 import { AppModule } from '../shell/module';
 import { RepeatingTimer } from '../shell/repeating-timer';
 
@@ -59,7 +60,7 @@ export class TimerModule extends AppModule {
   }
 
   private showCountdown(): void {
-    const label = this.app.doc.getElementById('seconds');
+    const label = this.app.doc.getElementById(LIVE_HEADING.countdown);
     if (label) label.textContent = COUNTDOWN_LABEL + String(this.countdown);
   }
 }
