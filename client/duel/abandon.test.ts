@@ -4,6 +4,9 @@ import { OK } from '../account/testing';
 import { question } from '../play/testing';
 import type { WireId } from '../../contract/wire/common';
 import { DuelTestbed, refusal, resultRecord } from './testing';
+import { BOARD, DUEL_ABANDON } from './ids';
+import { QUESTION, QUESTION_ABANDON } from '../play/ids';
+import { LIVE_HEADING } from '../shell/ids';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -24,10 +27,10 @@ describe('abandoning from the board', () => {
   ])('asks for the duel id as held (%s) and opens its result', async (_, id) => {
     const b = bed();
     await b.openBoard(id);
-    b.tap('LinkAbandon');
-    expect(b.popup).toBe('popupAbandonConfirm');
-    b.tap('btnConfirmAbandon');
-    b.tap('btnConfirmAbandon');
+    b.tap(BOARD.abandon);
+    expect(b.popup).toBe(DUEL_ABANDON.popup);
+    b.tap(DUEL_ABANDON.confirm);
+    b.tap(DUEL_ABANDON.confirm);
     await b.wait();
     expect(b.sent(ABANDON).map((r) => r.raw)).toEqual([JSON.stringify({ UserId: 12, Token: 'tok-12', ChallengeId: id })]);
     expect(b.screen).toBe('Resultado');
@@ -38,8 +41,8 @@ describe('abandoning from the board', () => {
   it('"CANCELAR" closes the confirmation and nothing is sent', async () => {
     const b = bed();
     await b.openBoard();
-    b.tap('LinkAbandon');
-    b.tap('btnNotConfirmAbandon');
+    b.tap(BOARD.abandon);
+    b.tap(DUEL_ABANDON.cancel);
     expect(b.popup).toBeNull();
     expect(b.sent(ABANDON)).toEqual([]);
   });
@@ -52,10 +55,10 @@ describe('abandoning a duel question', () => {
     b.reply(ABANDON, abandonReply);
     b.reply('/challenge/getquestion', { ...OK, ChallengeQuestionId: 901, Question: question(5) });
     await b.openBoard(44);
-    b.tap('btnPlayChallenge');
+    b.tap(BOARD.play);
     await b.wait(5000 + 3000);
-    b.tap('LinkAbandonPreg');
-    b.tap('btnConfirmAbandonPreg');
+    b.tap(QUESTION.abandon);
+    b.tap(QUESTION_ABANDON.confirm);
     await b.wait();
     return b;
   }
@@ -65,16 +68,16 @@ describe('abandoning a duel question', () => {
     expect(b.timer.secondInterval.running).toBe(false);
     expect(b.screen).toBe('Resultado');
     await b.wait(5000);
-    expect(b.element('seconds').textContent).toBe('TIEMPO: 27');
+    expect(b.element(LIVE_HEADING.countdown).textContent).toBe('TIEMPO: 27');
   });
 
   it('when refused keeps the confirmation open and the countdown running, after both alerts', async () => {
     const b = await abandonOnQuestion(refusal('El duelo ya terminó'));
     expect(b.alerts).toEqual(['El duelo ya terminó', TRY_AGAIN]);
     expect(b.screen).toBe('Pregunta');
-    expect(b.popup).toBe('popupAbandonPregConfirm');
+    expect(b.popup).toBe(QUESTION_ABANDON.popup);
     expect(b.timer.secondInterval.running).toBe(true);
     await b.wait(2000);
-    expect(b.element('seconds').textContent).toBe('TIEMPO: 25');
+    expect(b.element(LIVE_HEADING.countdown).textContent).toBe('TIEMPO: 25');
   });
 });

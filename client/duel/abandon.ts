@@ -5,7 +5,7 @@ import { onTap, plainAlert } from '../account/dom';
 import { callBack, TRY_AGAIN_LATER_TEXT, type Completion } from '../service/index';
 import type { App } from '../shell/app';
 import type { ChallengeModule } from './challenge';
-import { ABANDON_CONFIRM_POPUP } from './duel-popups';
+import { BOARD, DUEL_ABANDON } from './ids';
 
 export class Abandonment {
   private asking = false;
@@ -40,8 +40,8 @@ export class Abandonment {
 
   bind(): void {
     const { doc, screens } = this.app;
-    onTap(doc, 'LinkAbandon', () => screens.openPopup(ABANDON_CONFIRM_POPUP));
-    onTap(doc, 'btnNotConfirmAbandon', () => screens.closePopup());
-    onTap(doc, 'btnConfirmAbandon', () => this.makeabandon());
+    onTap(doc, BOARD.abandon, () => screens.openPopup(DUEL_ABANDON.popup));
+    onTap(doc, DUEL_ABANDON.cancel, () => screens.closePopup());
+    onTap(doc, DUEL_ABANDON.confirm, () => this.makeabandon());
   }
 }

@@ -2,12 +2,9 @@
 // roulette and its two buttons. The players' part is rendered anew for each
 // duel record.
 import { html, type TemplateResult } from 'lit-html';
+import { BOARD } from './ids';
 import './duel.css';
 
-export const BOARD_PLAYERS = 'duelPlayers';
-export const ROULETTE_IMAGE = 'imgRuleta';
-export const PLAY_BUTTON = 'btnPlayChallenge';
-export const ABANDON_BUTTON = 'LinkAbandon';
 export const STILL_ROULETTE = 'img/ruleta.jpg';
 export const SPINNING_ROULETTE = 'img/ruleta.gif';
 
@@ -22,10 +19,10 @@ export interface BoardSide {
 /** `heading` is the round bar `duelRound`. */
 export function boardScreen(heading: TemplateResult): TemplateResult {
   return html`<div class="title-band duel-round-bar">${heading}</div>
-    <div id=${BOARD_PLAYERS} class="duel-players"></div>
-    <img id=${ROULETTE_IMAGE} class="roulette" src=${STILL_ROULETTE} alt="" />
-    <button type="button" id=${ABANDON_BUTTON} class="button danger">Abandonar</button>
-    <button type="button" id=${PLAY_BUTTON} class="button go">Jugar</button>`;
+    <div id=${BOARD.players} class="duel-players"></div>
+    <img id=${BOARD.roulette} class="roulette" src=${STILL_ROULETTE} alt="" />
+    <button type="button" id=${BOARD.abandon} class="button danger">Abandonar</button>
+    <button type="button" id=${BOARD.play} class="button go">Jugar</button>`;
 }
 
 function contactLines(side: BoardSide): TemplateResult[] {

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OK } from '../account/testing';
 import { TEST_SITE } from '../service/testing';
 import { boardRecord, DuelTestbed, refusal } from './testing';
+import { BOARD } from './ids';
+import { LIVE_HEADING } from '../shell/ids';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -10,7 +12,7 @@ afterEach(() => vi.useRealTimers());
 const PICTURES = `${TEST_SITE}/Images/Dynamic/Achievements/`;
 
 const contacts = (bed: DuelTestbed, side: 'player' | 'opponent') =>
-  [...bed.element('duelPlayers').querySelectorAll(`.player-contact${side === 'opponent' ? '.opponent' : ':not(.opponent)'} > *`)].map(
+  [...bed.element(BOARD.players).querySelectorAll(`.player-contact${side === 'opponent' ? '.opponent' : ':not(.opponent)'} > *`)].map(
     (line) => line.textContent,
   );
 
@@ -23,10 +25,10 @@ describe('opening the board', () => {
     expect(bed.sent('/challenge/getactivechallenge')).toHaveLength(0);
     await bed.release('/category/get');
     expect(bed.sent('/challenge/getactivechallenge').map((r) => r.body?.ChallengeId)).toEqual(['44']);
-    expect(bed.element('duelRound').textContent).toBe('RONDA 2 / 6');
-    const pictures = [...bed.element('duelPlayers').querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(bed.element(LIVE_HEADING.duelRound).textContent).toBe('RONDA 2 / 6');
+    const pictures = [...bed.element(BOARD.players).querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(pictures).toEqual([`${PICTURES}oro%201.png`, `${PICTURES}plata.png`]);
-    expect([...bed.element('duelPlayers').querySelectorAll('.player-name')].map((n) => n.textContent)).toEqual(['ana', 'beto']);
+    expect([...bed.element(BOARD.players).querySelectorAll('.player-name')].map((n) => n.textContent)).toEqual(['ana', 'beto']);
   });
 
   it.each([
@@ -59,7 +61,7 @@ describe('opening the board', () => {
       Challenge: boardRecord({ OpponentUserName: `<b>${markup}</b>`, OpponentEmail: markup, OpponentPhoneNumber: '<i>1</i>' }),
     });
     await bed.openBoard();
-    const players = bed.element('duelPlayers');
+    const players = bed.element(BOARD.players);
     expect(players.querySelectorAll('b, i')).toHaveLength(0);
     expect(players.querySelectorAll('img')).toHaveLength(2);
     expect(players.textContent).toContain(`<b>${markup}</b>`);
@@ -75,7 +77,7 @@ describe('opening the board', () => {
     await bed.openBoard();
     expect(bed.alerts).toEqual(['Sin datos']);
     expect(bed.sent('/challenge/getactivechallenge')).toHaveLength(duelRequests);
-    expect(bed.element('duelRound').textContent).toBe('');
+    expect(bed.element(LIVE_HEADING.duelRound).textContent).toBe('');
   });
 
   it("keeps the duel's content while its record is refetched, but never shows another duel's", async () => {
@@ -83,10 +85,10 @@ describe('opening the board', () => {
     await bed.openBoard(44);
     bed.hold('/challenge/getactivechallenge');
     await bed.openBoard(44);
-    expect(bed.element('duelRound').textContent).toBe('RONDA 2 / 6');
+    expect(bed.element(LIVE_HEADING.duelRound).textContent).toBe('RONDA 2 / 6');
     await bed.openBoard(45);
-    expect(bed.element('duelRound').textContent).toBe('');
-    expect(bed.element('duelPlayers').textContent?.trim()).toBe('');
+    expect(bed.element(LIVE_HEADING.duelRound).textContent).toBe('');
+    expect(bed.element(BOARD.players).textContent?.trim()).toBe('');
   });
 
   it('is filled only by the latest opening', async () => {
@@ -97,6 +99,6 @@ describe('opening the board', () => {
     await bed.openBoard(45);
     await bed.release('/category/get');
     expect(bed.sent('/challenge/getactivechallenge').map((r) => r.body?.ChallengeId)).toEqual([45]);
-    expect(bed.element('duelRound').textContent).toBe('RONDA 1 / 6');
+    expect(bed.element(LIVE_HEADING.duelRound).textContent).toBe('RONDA 1 / 6');
   });
 });

@@ -6,8 +6,10 @@ import { sameId } from '../account/session-user';
 import type { WireId } from '../../contract/wire/common';
 import type { ChallengeRecord } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
-import { BOARD_PLAYERS, boardPlayers, type BoardSide } from './board-screen';
+import { LIVE_HEADING } from '../shell/ids';
+import { boardPlayers, type BoardSide } from './board-screen';
 import type { ChallengeModule } from './challenge';
+import { BOARD } from './ids';
 
 const ROUND_LABEL = 'RONDA ';
 
@@ -31,13 +33,13 @@ function sides(app: App, record: ChallengeRecord): { player: BoardSide; opponent
 
 function fillBoard(app: App, record: ChallengeRecord): void {
   const { player, opponent } = sides(app, record);
-  block(app.doc, 'duelRound').textContent = `${ROUND_LABEL}${String(record.Round ?? '')} / ${String(record.TotalRounds ?? '')}`;
-  render(boardPlayers(player, opponent), block(app.doc, BOARD_PLAYERS));
+  block(app.doc, LIVE_HEADING.duelRound).textContent = `${ROUND_LABEL}${String(record.Round ?? '')} / ${String(record.TotalRounds ?? '')}`;
+  render(boardPlayers(player, opponent), block(app.doc, BOARD.players));
 }
 
 function clearBoard(app: App): void {
-  block(app.doc, 'duelRound').textContent = '';
-  render(null, block(app.doc, BOARD_PLAYERS));
+  block(app.doc, LIVE_HEADING.duelRound).textContent = '';
+  render(null, block(app.doc, BOARD.players));
 }
 
 /**

@@ -9,7 +9,7 @@ import { AppModule } from '../shell/module';
 import type { DuelRound } from '../play/duel-round';
 import { Abandonment } from './abandon';
 import { BoardOpener } from './board';
-import { PLAY_BUTTON } from './board-screen';
+import { BOARD } from './ids';
 import { bindOpponentChoice, createchallenge, prepareOpponentChoice, searchopponent } from './opponent-choice';
 import { bindResultBack, getresultinfo, showresultinfo } from './result';
 import { CATEGORY_IMAGES, Roulette } from './roulette';
@@ -49,7 +49,7 @@ export class ChallengeModule extends AppModule implements DuelRound {
 
   private events(): void {
     bindOpponentChoice(this.app, this);
-    onTap(this.app.doc, PLAY_BUTTON, () => this.roulette.spin());
+    onTap(this.app.doc, BOARD.play, () => this.roulette.spin());
     this.abandonment.bind();
     bindResultBack(this.app);
   }

@@ -1,9 +1,10 @@
 // What the home screen puts on the document.
 import type { AreaContent } from '../shell/layout';
-import { DETAIL_POPUP, detailPopup } from './home-detail-view';
+import { detailPopup } from './home-detail-view';
 import { mainScreen } from './home-screen';
+import { DETAIL } from './ids';
 
 export const homeContent: AreaContent = {
   screens: { Main: mainScreen },
-  popups: { [DETAIL_POPUP]: detailPopup },
+  popups: { [DETAIL.popup]: detailPopup },
 };

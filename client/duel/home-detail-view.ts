@@ -4,9 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import type { ChallengeDetail } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
 import { achievementImage } from './home-rows';
-
-export const DETAIL_POPUP = 'popupInfoCha';
-export const PLAY_BUTTON = 'btnPlayThisChallenge';
+import { DETAIL } from './ids';
 
 /** The pop-up's one box; every opening renders into it afresh. */
 export const detailPopup = () => html`<div class="challenge-detail"></div>`;
@@ -33,7 +31,7 @@ function player(app: App, name: string | undefined, picture: string | undefined,
 function turn(isMine: boolean, challengeId: string): TemplateResult {
   return isMine
     ? html`<p class="turn-banner mine">TU TURNO</p>
-        <button type="button" id=${PLAY_BUTTON} class="button primary" data-challenge-id=${challengeId}>JUGAR</button>`
+        <button type="button" id=${DETAIL.play} class="button primary" data-challenge-id=${challengeId}>JUGAR</button>`
     : html`<p class="turn-banner theirs">SU TURNO</p>`;
 }
 

@@ -14,8 +14,8 @@ import {
   settle,
   TEST_SITE,
 } from './home-testing';
+import { DETAIL } from './ids';
 
-const POPUP = 'popupInfoCha';
 const WAITING = ['DUELO', 'Cargando el duelo…', 'VOLVER'];
 const picture = (file: string) => `${TEST_SITE}/Images/Dynamic/Achievements/${file}`;
 const lines = (element: Element) => [...element.children].map((child) => child.textContent?.replace(/\s+/g, ' ').trim());
@@ -28,7 +28,7 @@ async function homeWithDuels(): Promise<HomeTestbed> {
 
 const tapRow = (bed: HomeTestbed, index: number) => bed.rows(ACTIVE_BOX.list)[index]?.click();
 
-const isOpen = (bed: HomeTestbed) => bed.app.screens.popup === POPUP && (bed.element(POPUP) as HTMLDialogElement).open;
+const isOpen = (bed: HomeTestbed) => bed.app.screens.popup === DETAIL.popup && (bed.element(DETAIL.popup) as HTMLDialogElement).open;
 
 describe('the detail pop-up of an active duel', () => {
   it('opens at once with a wait and "VOLVER", and asks for the tapped duel by its id as text', async () => {
@@ -60,7 +60,7 @@ describe('the detail pop-up of an active duel', () => {
       ['beto', picture('oro.png'), '50'],
     ]);
     expect(bed.popupContent.querySelector('.turn-banner')?.classList.contains(tone)).toBe(true);
-    expect(bed.findButton('JUGAR', POPUP)?.id).toBe(mine ? 'btnPlayThisChallenge' : undefined);
+    expect(bed.findButton('JUGAR', DETAIL.popup)?.id).toBe(mine ? DETAIL.play : undefined);
   });
 
   it('"JUGAR" opens the board of the tapped duel, its id as text', async () => {
@@ -68,7 +68,7 @@ describe('the detail pop-up of an active duel', () => {
     bed.reply(DETAIL_PATH, detailReply(detailOf('beto', true)));
     tapRow(bed, 0);
     await settle();
-    bed.button('JUGAR', POPUP).click();
+    bed.button('JUGAR', DETAIL.popup).click();
     expect(bed.app.modules.challenge.currentchallengeid).toBe('17');
     expect(bed.duelCalls).toEqual(['showchallenge "17"']);
   });
@@ -84,7 +84,7 @@ describe('the detail pop-up of an active duel', () => {
     expect(bed.alerts).toEqual([alert]);
     expect(bed.home.challengecurrentstate).toBeNull();
     expect(lines(bed.popupContent)).toEqual(WAITING);
-    bed.button('VOLVER', POPUP).click();
+    bed.button('VOLVER', DETAIL.popup).click();
     expect(isOpen(bed)).toBe(false);
     expect(bed.screen).toBe('Main');
     expect(bed.app.screens.steps.at(-1)).toEqual({ kind: 'screen', id: 'Main' });
@@ -99,10 +99,10 @@ describe('the detail pop-up of an active duel', () => {
     await bed.release(DETAIL_PATH, 0, detailReply(detailOf('beto', true)));
     expect(isOpen(bed)).toBe(true);
     expect(bed.popupContent.querySelectorAll('.detail-name')[1]?.textContent).toBe('caro');
-    expect(bed.findButton('JUGAR', POPUP)).toBeUndefined();
+    expect(bed.findButton('JUGAR', DETAIL.popup)).toBeUndefined();
 
     tapRow(bed, 0);
-    bed.button('VOLVER', POPUP).click();
+    bed.button('VOLVER', DETAIL.popup).click();
     await bed.release(DETAIL_PATH, 2, detailReply(detailOf('beto', true)));
     expect(isOpen(bed)).toBe(false);
     expect(lines(bed.popupContent)).toEqual(WAITING);

@@ -5,8 +5,9 @@
 // the wait on show, with its way out.
 import { render } from 'lit-html';
 import type { App } from '../shell/app';
-import { DETAIL_POPUP, filledDetail, waitingDetail } from './home-detail-view';
+import { filledDetail, waitingDetail } from './home-detail-view';
 import type { HomeModule } from './home';
+import { DETAIL } from './ids';
 
 export class ChallengeDetailPopup {
   private openings = 0;
@@ -19,17 +20,17 @@ export class ChallengeDetailPopup {
   open(challengeId: string): void {
     const opening = ++this.openings;
     render(waitingDetail(), this.box());
-    this.app.screens.openPopup(DETAIL_POPUP);
+    this.app.screens.openPopup(DETAIL.popup);
     this.home.getchallengebyid(challengeId, (success) => {
       const detail = this.home.challengecurrentstate;
-      if (!success || !detail || opening !== this.openings || this.app.screens.popup !== DETAIL_POPUP) return;
+      if (!success || !detail || opening !== this.openings || this.app.screens.popup !== DETAIL.popup) return;
       render(filledDetail(this.app, challengeId, detail), this.box());
     });
   }
 
   private box(): HTMLElement {
-    const box = this.app.doc.querySelector<HTMLElement>(`#${DETAIL_POPUP} .challenge-detail`);
-    if (!box) throw new Error(`Falta el contenido de ${DETAIL_POPUP} en el documento.`);
+    const box = this.app.doc.querySelector<HTMLElement>(`#${DETAIL.popup} .challenge-detail`);
+    if (!box) throw new Error(`Falta el contenido de ${DETAIL.popup} en el documento.`);
     return box;
   }
 }

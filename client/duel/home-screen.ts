@@ -3,6 +3,7 @@
 // their texts hidden; each refresh fills them.
 import { html, type TemplateResult } from 'lit-html';
 import { playerStatusBar } from '../account/status-bar';
+import { ACTIVE_BOX_IDS, HOME, RESOLVED_BOX_IDS } from './ids';
 import './home.css';
 
 const TRY_LATER_TEXT = 'Ha ocurrido un error. Intenta nuevamente más tarde.';
@@ -17,19 +18,15 @@ export interface ChallengeBox {
 }
 
 export const ACTIVE_BOX: ChallengeBox = {
+  ...ACTIVE_BOX_IDS,
   title: 'DUELOS ACTIVOS',
-  list: 'listActiveChallenges',
-  empty: 'activeChallengesEmpty',
   emptyText: 'No tenés duelos activos.',
-  error: 'activeChallengesError',
 };
 
 export const RESOLVED_BOX: ChallengeBox = {
+  ...RESOLVED_BOX_IDS,
   title: 'DUELOS CERRADOS',
-  list: 'listResolvedChallenges',
-  empty: 'resolvedChallengesEmpty',
   emptyText: 'No tenés duelos resueltos.',
-  error: 'resolvedChallengesError',
 };
 
 function challengeBox(box: ChallengeBox): TemplateResult {
@@ -50,7 +47,7 @@ export function mainScreen(heading: TemplateResult): TemplateResult {
         <button type="button" class="button primary new-game-button" data-navigate="Practica">
           <img src="img/practica.png" alt="" /><span>PRÁCTICA</span>
         </button>
-        <button type="button" id="btnNewChallenge" class="button secondary new-game-button">
+        <button type="button" id=${HOME.newChallenge} class="button secondary new-game-button">
           <img src="img/duelo.png" alt="" /><span>DUELO</span>
         </button>
       </div>

@@ -13,6 +13,7 @@ import {
   settle,
   TEST_SITE,
 } from './home-testing';
+import { HOME } from './ids';
 
 const ERROR_TEXT = 'Ha ocurrido un error. Intenta nuevamente más tarde.';
 const STATUS_PATH = '/user/getplayerstatus';
@@ -108,7 +109,7 @@ describe('the rows', () => {
     await bed.showMain();
     bed.rows(RESOLVED_BOX.list)[1]?.querySelector('.challenge-name')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(bed.duelCalls).toEqual(['showresultinfo "41"']);
-    bed.tap('btnNewChallenge');
+    bed.tap(HOME.newChallenge);
     expect(bed.screen).toBe('SeleccionOponente');
   });
 });

@@ -8,9 +8,9 @@ import type { App } from '../shell/app';
 import { AppModule } from '../shell/module';
 import { getactivechallenge, getactivechallenges, getchallengebyid, getresolvedchallenges } from './home-calls';
 import { ChallengeDetailPopup } from './home-detail';
-import { DETAIL_POPUP, PLAY_BUTTON } from './home-detail-view';
 import { showactivechallenges, showresolvedchallenges } from './home-lists';
 import { ACTIVE_BOX, RESOLVED_BOX } from './home-screen';
+import { DETAIL, HOME } from './ids';
 import { tappedElement } from '../shell/tapped';
 
 /** The closed duels asked for at every refresh. */
@@ -73,7 +73,7 @@ export class HomeModule extends AppModule {
 
   private events(): void {
     const { doc, screens } = this.app;
-    onTap(doc, 'btnNewChallenge', () => screens.navigate('SeleccionOponente'));
+    onTap(doc, HOME.newChallenge, () => screens.navigate('SeleccionOponente'));
     block(doc, ACTIVE_BOX.list).addEventListener('click', (event) => {
       const id = tappedId(event, '.challenge-row');
       if (id !== null) this.detail.open(id);
@@ -82,8 +82,8 @@ export class HomeModule extends AppModule {
       const id = tappedId(event, '.challenge-row');
       if (id !== null) this.app.use('challenge').showresultinfo(id);
     });
-    block(doc, DETAIL_POPUP).addEventListener('click', (event) => {
-      const id = tappedId(event, `#${PLAY_BUTTON}`);
+    block(doc, DETAIL.popup).addEventListener('click', (event) => {
+      const id = tappedId(event, `#${DETAIL.play}`);
       if (id !== null) this.play(id);
       else if (tappedElement(event, '.detail-back')) screens.back();
     });

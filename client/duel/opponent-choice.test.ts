@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OK } from '../account/testing';
 import type { OpponentUser } from '../../contract/wire/duel';
 import { DuelTestbed, refusal } from './testing';
+import { OPPONENT, OPPONENT_CONFIRMATION } from './ids';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -24,7 +25,7 @@ async function choice(): Promise<DuelTestbed> {
 
 async function search(bed: DuelTestbed, keyWord: string): Promise<void> {
   bed.fill({ txtOpponentKeyWord: keyWord });
-  bed.tap('btnSearchOpponent');
+  bed.tap(OPPONENT.search);
   await bed.wait();
 }
 
@@ -48,9 +49,9 @@ describe('the opponent search', () => {
       Users: [user(3, 'carla', 'c@x.org', true, 120), user(4, 'dario', 'd@x.org', false, 0), user(5, 'elena', '', true, 7)],
     });
     await search(bed, 'buscar');
-    expect(bed.element('opponentsList').hidden).toBe(false);
-    expect(bed.element('opponentsError').hidden).toBe(true);
-    expect(bed.rows('opponentsList').map(rowLines)).toEqual([
+    expect(bed.element(OPPONENT.list).hidden).toBe(false);
+    expect(bed.element(OPPONENT.error).hidden).toBe(true);
+    expect(bed.rows(OPPONENT.list).map(rowLines)).toEqual([
       ['carla', 'Email: c@x.org', 'Puntos totales: 120'],
       ['dario', 'Puntos totales: 0'],
       ['elena', 'Puntos totales: 7'],
@@ -64,14 +65,14 @@ describe('the opponent search', () => {
     bed.reply(SEARCH, refusal('Sin conexión'));
     await search(bed, 'buscar');
     expect(bed.alerts).toEqual(['Sin conexión']);
-    expect(bed.element('opponentsError').hidden).toBe(false);
-    expect(bed.element('opponentsList').hidden).toBe(true);
+    expect(bed.element(OPPONENT.error).hidden).toBe(false);
+    expect(bed.element(OPPONENT.list).hidden).toBe(true);
 
     bed.reply(SEARCH, { ...OK, Users: [] });
     await search(bed, 'buscar');
-    expect(bed.element('opponentsError').hidden).toBe(true);
-    expect(bed.element('opponentsList').hidden).toBe(false);
-    expect(bed.rows('opponentsList')).toEqual([]);
+    expect(bed.element(OPPONENT.error).hidden).toBe(true);
+    expect(bed.element(OPPONENT.list).hidden).toBe(false);
+    expect(bed.rows(OPPONENT.list)).toEqual([]);
   });
 
   it('hides the list and the error text each time the screen is shown, keeping the typed text', async () => {
@@ -80,9 +81,9 @@ describe('the opponent search', () => {
     await search(bed, 'buscar');
     bed.app.screens.navigate('Main');
     bed.app.screens.navigate('SeleccionOponente');
-    expect(bed.element('opponentsList').hidden).toBe(true);
-    expect(bed.element('opponentsError').hidden).toBe(true);
-    expect(bed.input('txtOpponentKeyWord').value).toBe('buscar');
+    expect(bed.element(OPPONENT.list).hidden).toBe(true);
+    expect(bed.element(OPPONENT.error).hidden).toBe(true);
+    expect(bed.input(OPPONENT.keyWord).value).toBe('buscar');
   });
 });
 
@@ -90,8 +91,8 @@ describe('creating a duel', () => {
   it('against a random opponent sends the empty text and opens the board of the new duel', async () => {
     const bed = await choice();
     bed.reply(CREATE, { ...OK, ChallengeId: 77 });
-    bed.tap('btnRandomOpponent');
-    bed.tap('btnRandomOpponent');
+    bed.tap(OPPONENT.random);
+    bed.tap(OPPONENT.random);
     await bed.wait();
     expect(bed.sent(CREATE).map((r) => r.raw)).toEqual([JSON.stringify({ UserId: 12, Token: 'tok-12', CountryId: 1, OpponentUserId: '' })]);
     expect(bed.challenge.currentchallengeid).toBe(77);
@@ -103,16 +104,16 @@ describe('creating a duel', () => {
     const bed = await choice();
     bed.reply(SEARCH, { ...OK, Users: [user(3, 'carla', '', false), user(1234, '<i>x</i>', '', false)] });
     await search(bed, 'buscar');
-    bed.rows('opponentsList')[1]?.click();
-    expect(bed.popup).toBe('popupOpponentConfirm');
+    bed.rows(OPPONENT.list)[1]?.click();
+    expect(bed.popup).toBe(OPPONENT_CONFIRMATION.popup);
     expect(bed.challenge).toMatchObject({ selectedOpponentUserId: 1234, selectedOpponentUsername: '<i>x</i>' });
-    const label = bed.element('opponentConfirmLabel');
+    const label = bed.element(OPPONENT_CONFIRMATION.label);
     expect(label.textContent).toBe('¿Quieres crear un duelo contra <i>x</i>?');
     expect(label.querySelector('b')?.textContent).toBe('<i>x</i>');
     expect(label.querySelector('i')).toBeNull();
 
     bed.reply(CREATE, { ...OK, ChallengeId: 78 });
-    bed.tap('btnConfirmOpponent');
+    bed.tap(OPPONENT_CONFIRMATION.confirm);
     await bed.wait();
     expect(bed.sent(CREATE).map((r) => r.body?.OpponentUserId)).toEqual(['1234']);
     expect(bed.screen).toBe('Duelo');
@@ -123,9 +124,9 @@ describe('creating a duel', () => {
     const bed = await choice();
     bed.reply(SEARCH, { ...OK, Users: [user(3, 'carla', '', false)] });
     await search(bed, 'buscar');
-    bed.rows('opponentsList')[0]?.click();
+    bed.rows(OPPONENT.list)[0]?.click();
     bed.reply(CREATE, refusal('Demasiados duelos abiertos'));
-    bed.tap('btnConfirmOpponent');
+    bed.tap(OPPONENT_CONFIRMATION.confirm);
     await bed.wait();
     expect(bed.alerts).toEqual(['Demasiados duelos abiertos', TRY_AGAIN]);
     expect(bed.popup).toBeNull();
@@ -136,8 +137,8 @@ describe('creating a duel', () => {
     const bed = await choice();
     bed.reply(SEARCH, { ...OK, Users: [user(3, 'carla', '', false)] });
     await search(bed, 'buscar');
-    bed.rows('opponentsList')[0]?.click();
-    bed.tap('btnNotConfirmOpponent');
+    bed.rows(OPPONENT.list)[0]?.click();
+    bed.tap(OPPONENT_CONFIRMATION.cancel);
     expect(bed.popup).toBeNull();
     expect(bed.sent(CREATE)).toEqual([]);
   });

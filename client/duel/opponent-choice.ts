@@ -6,8 +6,8 @@ import { callBack, TRY_AGAIN_LATER_TEXT, type Completion } from '../service/inde
 import type { OpponentUser } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
 import type { ChallengeModule } from './challenge';
-import { OPPONENT_CONFIRM_POPUP } from './duel-popups';
-import { OPPONENT_CONFIRM_LABEL, OPPONENTS_ERROR, OPPONENTS_LIST, opponentConfirmLabel, opponentRows } from './opponent-screen';
+import { OPPONENT, OPPONENT_CONFIRMATION } from './ids';
+import { opponentConfirmLabel, opponentRows } from './opponent-screen';
 
 const KEYWORD_MIN_LENGTH = 5;
 const KEYWORD_TOO_SHORT_TEXT = 'Debe ingresar una palabra clave de al menos 5 caracteres';
@@ -38,26 +38,26 @@ export function searchopponent(app: App, duel: ChallengeModule, keyWord: string,
 
 /** The screen's before show: no list and no error; the field keeps what was typed. */
 export function prepareOpponentChoice(app: App): void {
-  block(app.doc, OPPONENTS_LIST).hidden = true;
-  block(app.doc, OPPONENTS_ERROR).hidden = true;
+  block(app.doc, OPPONENT.list).hidden = true;
+  block(app.doc, OPPONENT.error).hidden = true;
 }
 
 function pickOpponent(app: App, duel: ChallengeModule, user: OpponentUser): void {
   duel.selectedOpponentUserId = user.Id;
   duel.selectedOpponentUsername = user.UserName;
-  render(opponentConfirmLabel(user.UserName), block(app.doc, OPPONENT_CONFIRM_LABEL));
-  app.screens.openPopup(OPPONENT_CONFIRM_POPUP);
+  render(opponentConfirmLabel(user.UserName), block(app.doc, OPPONENT_CONFIRMATION.label));
+  app.screens.openPopup(OPPONENT_CONFIRMATION.popup);
 }
 
 function search(app: App, duel: ChallengeModule): void {
-  const keyWord = inputField(app.doc, 'txtOpponentKeyWord').value;
+  const keyWord = inputField(app.doc, OPPONENT.keyWord).value;
   if (keyWord.length < KEYWORD_MIN_LENGTH) {
     void plainAlert(app, KEYWORD_TOO_SHORT_TEXT);
     return;
   }
   duel.searchopponent(keyWord, (success) => {
-    const list = block(app.doc, OPPONENTS_LIST);
-    block(app.doc, OPPONENTS_ERROR).hidden = success;
+    const list = block(app.doc, OPPONENT.list);
+    block(app.doc, OPPONENT.error).hidden = success;
     list.hidden = !success;
     if (success) render(opponentRows(duel.opponentslist, (user) => pickOpponent(app, duel, user)), list);
   });
@@ -75,10 +75,10 @@ export function bindOpponentChoice(app: App, duel: ChallengeModule): void {
     });
   };
 
-  onTap(app.doc, 'btnRandomOpponent', () => create(''));
-  onTap(app.doc, 'btnSearchOpponent', () => search(app, duel));
-  onTap(app.doc, 'btnNotConfirmOpponent', () => app.screens.closePopup());
-  onTap(app.doc, 'btnConfirmOpponent', () =>
+  onTap(app.doc, OPPONENT.random, () => create(''));
+  onTap(app.doc, OPPONENT.search, () => search(app, duel));
+  onTap(app.doc, OPPONENT_CONFIRMATION.cancel, () => app.screens.closePopup());
+  onTap(app.doc, OPPONENT_CONFIRMATION.confirm, () =>
     create(String(duel.selectedOpponentUserId), (success) => {
       if (success) return;
       app.screens.closePopup();

@@ -2,27 +2,24 @@
 // result rows arrive with each successful search.
 import { html, type TemplateResult } from 'lit-html';
 import type { OpponentUser } from '../../contract/wire/duel';
+import { OPPONENT } from './ids';
 import './duel.css';
-
-export const OPPONENTS_LIST = 'opponentsList';
-export const OPPONENTS_ERROR = 'opponentsError';
-export const OPPONENT_CONFIRM_LABEL = 'opponentConfirmLabel';
 
 const SEARCH_ERROR_TEXT = 'No hemos podido obtener la información en este momento. Por favor, intenta nuevamente más tarde.';
 
 export function opponentScreen(heading: TemplateResult): TemplateResult {
   return html`${heading}
-    <button type="button" id="btnRandomOpponent" class="button primary">
+    <button type="button" id=${OPPONENT.random} class="button primary">
       <img src="img/aleatorio.png" alt="" /><span>Oponente aleatorio</span>
     </button>
     <section class="opponent-search">
       <h3>BUSCAR OPONENTE</h3>
       <div class="opponent-search-row">
-        <input type="text" id="txtOpponentKeyWord" placeholder="Ingrese al menos 5 caracteres" autocomplete="off" />
-        <button type="button" id="btnSearchOpponent" class="button primary small">Buscar</button>
+        <input type="text" id=${OPPONENT.keyWord} placeholder="Ingrese al menos 5 caracteres" autocomplete="off" />
+        <button type="button" id=${OPPONENT.search} class="button primary small">Buscar</button>
       </div>
-      <p id=${OPPONENTS_ERROR} class="opponents-error" hidden>${SEARCH_ERROR_TEXT}</p>
-      <ul id=${OPPONENTS_LIST} class="opponents-list" hidden></ul>
+      <p id=${OPPONENT.error} class="opponents-error" hidden>${SEARCH_ERROR_TEXT}</p>
+      <ul id=${OPPONENT.list} class="opponents-list" hidden></ul>
     </section>`;
 }
 

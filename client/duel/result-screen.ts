@@ -1,11 +1,8 @@
 // The duel result screen. Its block stays empty until the first result
 // arrives; each arrival renders the two columns and the outcome anew.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { RESULT } from './ids';
 import './result.css';
-
-export const RESULT_PLAYER_COLUMN = 'resultPlayer';
-export const RESULT_OPPONENT_COLUMN = 'resultOpponent';
-export const RESULT_OUTCOME = 'resultOutcome';
 
 /** One player's side of the duel; every text is the other party's own and renders as text. */
 export interface ResultSide {
@@ -22,15 +19,15 @@ export interface ResultSide {
 export function resultScreen(heading: TemplateResult): TemplateResult {
   return html`<div class="result-banner-duel">DUELO</div>
     ${heading}
-    <section id="ResultadoMainContent" class="result-block">
+    <section id=${RESULT.block} class="result-block">
       <div class="result-columns">
-        <div id=${RESULT_PLAYER_COLUMN} class="result-column player"></div>
+        <div id=${RESULT.player} class="result-column player"></div>
         <span class="result-vs">VS</span>
-        <div id=${RESULT_OPPONENT_COLUMN} class="result-column opponent"></div>
+        <div id=${RESULT.opponent} class="result-column opponent"></div>
       </div>
-      <div id=${RESULT_OUTCOME} class="result-outcome"></div>
+      <div id=${RESULT.outcome} class="result-outcome"></div>
     </section>
-    <button type="button" id="btnResultBack" class="button primary">Volver</button>`;
+    <button type="button" id=${RESULT.back} class="button primary">Volver</button>`;
 }
 
 export function resultColumn(side: ResultSide): TemplateResult {

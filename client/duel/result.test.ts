@@ -6,7 +6,7 @@ import { httpReply, TEST_SITE } from '../service/testing';
 import type { GameResultInfo } from '../../contract/wire/duel';
 import type { ScreenId } from '../shell/screens';
 import { bindResultBack, getresultinfo, showresultinfo, type ResultHolder } from './result';
-import { RESULT_OPPONENT_COLUMN, RESULT_OUTCOME, RESULT_PLAYER_COLUMN } from './result-screen';
+import { RESULT } from './ids';
 
 const PATH = '/challenge/getresultinfo';
 const PICTURES = `${TEST_SITE}/Images/Dynamic/Achievements/`;
@@ -58,9 +58,9 @@ function column(bed: AccountTestbed, id: string): string[] {
 
 function shown(bed: AccountTestbed) {
   return {
-    player: column(bed, RESULT_PLAYER_COLUMN),
-    opponent: column(bed, RESULT_OPPONENT_COLUMN),
-    outcome: column(bed, RESULT_OUTCOME),
+    player: column(bed, RESULT.player),
+    opponent: column(bed, RESULT.opponent),
+    outcome: column(bed, RESULT.outcome),
   };
 }
 
@@ -102,7 +102,7 @@ describe('the result screen', () => {
   ])('%s shows its message on its banner and the credits line', async (_, isWinner, credits, message, tone, creditsLine) => {
     const { bed } = await opened(result({ IsWinner: isWinner, ObtainedCredits: credits }));
     expect(shown(bed).outcome).toEqual([message, creditsLine]);
-    const banner = bed.element(RESULT_OUTCOME).firstElementChild;
+    const banner = bed.element(RESULT.outcome).firstElementChild;
     expect(banner?.classList.contains(tone)).toBe(true);
     expect(banner?.classList.contains(tone === 'won' ? 'lost' : 'won')).toBe(false);
   });
@@ -133,8 +133,8 @@ describe('the result screen', () => {
     const { bed } = await opened(result({ OpponentUserName: name, OpponentEmail: '<i>mail</i>' }));
     expect(shown(bed).opponent.slice(1, 2)).toEqual([name]);
     expect(shown(bed).opponent.at(-1)).toBe('<i>mail</i>');
-    expect(bed.element(RESULT_OPPONENT_COLUMN).querySelectorAll('b, i')).toHaveLength(0);
-    expect(bed.element(RESULT_OPPONENT_COLUMN).querySelectorAll('img')).toHaveLength(1);
+    expect(bed.element(RESULT.opponent).querySelectorAll('b, i')).toHaveLength(0);
+    expect(bed.element(RESULT.opponent).querySelectorAll('img')).toHaveLength(1);
   });
 });
 
@@ -178,7 +178,7 @@ describe('fetching the result', () => {
     expect(holder.resultinfo).toEqual(result());
     expect(bed.screen).toBe('Resultado');
     expect(shown(bed)).toEqual(before);
-    bed.tap('btnResultBack');
+    bed.tap(RESULT.back);
     expect(bed.screen).toBe('Main');
   });
 
@@ -212,7 +212,7 @@ describe('"Volver"', () => {
     bed.app.screens.navigate(from);
     showresultinfo(bed.app, holder, 55);
     await settle();
-    bed.tap('btnResultBack');
+    bed.tap(RESULT.back);
     expect(bed.screen).toBe('Main');
   });
 });

@@ -7,14 +7,8 @@ import { callBack, type Completion } from '../service/index';
 import type { WireId } from '../../contract/wire/common';
 import type { GameResultInfo } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
-import {
-  RESULT_OPPONENT_COLUMN,
-  RESULT_OUTCOME,
-  RESULT_PLAYER_COLUMN,
-  resultColumn,
-  resultOutcome,
-  type ResultSide,
-} from './result-screen';
+import { RESULT } from './ids';
+import { resultColumn, resultOutcome, type ResultSide } from './result-screen';
 
 export interface ResultHolder {
   resultinfo: GameResultInfo | null;
@@ -55,9 +49,9 @@ function sides(app: App, info: GameResultInfo): { player: ResultSide; opponent: 
 
 function fill(app: App, info: GameResultInfo): void {
   const { player, opponent } = sides(app, info);
-  render(resultColumn(player), block(app.doc, RESULT_PLAYER_COLUMN));
-  render(resultColumn(opponent), block(app.doc, RESULT_OPPONENT_COLUMN));
-  render(resultOutcome(info.IsWinner, info.ObtainedCredits), block(app.doc, RESULT_OUTCOME));
+  render(resultColumn(player), block(app.doc, RESULT.player));
+  render(resultColumn(opponent), block(app.doc, RESULT.opponent));
+  render(resultOutcome(info.IsWinner, info.ObtainedCredits), block(app.doc, RESULT.outcome));
 }
 
 /**
@@ -72,5 +66,5 @@ export function showresultinfo(app: App, holder: ResultHolder, challId: WireId):
 }
 
 export function bindResultBack(app: App): void {
-  onTap(app.doc, 'btnResultBack', () => app.screens.navigate('Main'));
+  onTap(app.doc, RESULT.back, () => app.screens.navigate('Main'));
 }

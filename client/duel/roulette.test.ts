@@ -4,6 +4,9 @@ import { OK } from '../account/testing';
 import { question } from '../play/testing';
 import type { CategoryRecord } from '../../contract/wire/duel';
 import { CATEGORIES, DuelTestbed, refusal } from './testing';
+import { BOARD, CATEGORY_ANNOUNCEMENT } from './ids';
+import { QUESTION } from '../play/ids';
+import { LIVE_HEADING } from '../shell/ids';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -19,7 +22,7 @@ async function board(categories: readonly CategoryRecord[] = CATEGORIES): Promis
   return bed;
 }
 
-const picture = (bed: DuelTestbed) => bed.element('imgRuleta').getAttribute('src');
+const picture = (bed: DuelTestbed) => bed.element(BOARD.roulette).getAttribute('src');
 const spinning = (bed: DuelTestbed) => picture(bed) === 'img/ruleta.gif';
 
 describe('a spin of the roulette', () => {
@@ -28,14 +31,14 @@ describe('a spin of the roulette', () => {
     bed.random(0.3);
     expect(picture(bed)).toBe('img/ruleta.jpg');
 
-    bed.tap('btnPlayChallenge');
+    bed.tap(BOARD.play);
     expect(spinning(bed)).toBe(true);
-    expect(bed.disabled('btnPlayChallenge')).toBe(true);
-    expect(bed.disabled('LinkAbandon')).toBe(true);
+    expect(bed.disabled(BOARD.play)).toBe(true);
+    expect(bed.disabled(BOARD.abandon)).toBe(true);
     expect(bed.cues).toEqual(['audioRuleta']);
 
-    bed.tap('LinkAbandon');
-    bed.tap('btnPlayChallenge');
+    bed.tap(BOARD.abandon);
+    bed.tap(BOARD.play);
     await bed.wait(2999);
     expect(bed.popup).toBeNull();
     expect(bed.cues).toEqual(['audioRuleta']);
@@ -43,10 +46,10 @@ describe('a spin of the roulette', () => {
 
     await bed.wait(1);
     expect(picture(bed)).toBe('img/ruleta.jpg');
-    expect(bed.disabled('btnPlayChallenge')).toBe(false);
-    expect(bed.disabled('LinkAbandon')).toBe(false);
+    expect(bed.disabled(BOARD.play)).toBe(false);
+    expect(bed.disabled(BOARD.abandon)).toBe(false);
     expect(bed.sent(GET_QUESTION).map((r) => r.body)).toEqual([{ UserId: 12, Token: 'tok-12', ChallengeId: 44, CountryId: 1, CategoryId: 3 }]);
-    expect(bed.popup).toBe('popupCategory');
+    expect(bed.popup).toBe(CATEGORY_ANNOUNCEMENT.popup);
     expect(bed.questions.mode).toBe('D');
     expect(bed.questions.challenge).toMatchObject({ currentquestion: QUESTION_REPLY.Question, currentchallengequestionid: 901 });
 
@@ -55,20 +58,20 @@ describe('a spin of the roulette', () => {
     await bed.wait(1);
     expect(bed.screen).toBe('Pregunta');
     expect(bed.popup).toBeNull();
-    expect(bed.element('QuestionField').textContent).toBe('Pregunta 5');
-    expect(bed.element('seconds').textContent).toBe('TIEMPO: 30');
+    expect(bed.element(QUESTION.field).textContent).toBe('Pregunta 5');
+    expect(bed.element(LIVE_HEADING.countdown).textContent).toBe('TIEMPO: 30');
   });
 
   it('draws nothing more from the tap until the question is on screen, buttons enabled or not', async () => {
     const bed = await board();
     bed.hold(GET_QUESTION);
-    bed.tap('btnPlayChallenge');
+    bed.tap(BOARD.play);
     await bed.wait(3000);
-    bed.tap('btnPlayChallenge');
+    bed.tap(BOARD.play);
     expect(spinning(bed)).toBe(false);
     await bed.wait(3000);
     await bed.release(GET_QUESTION);
-    bed.tap('btnPlayChallenge');
+    bed.tap(BOARD.play);
     await bed.wait(2000);
     expect(bed.screen).toBe('Pregunta');
     expect(bed.cues).toEqual(['audioRuleta']);
@@ -78,14 +81,14 @@ describe('a spin of the roulette', () => {
   it('after a failed question request shows its alert only and is ready for another spin', async () => {
     const bed = await board();
     bed.reply(GET_QUESTION, refusal('No es tu turno'));
-    bed.tap('btnPlayChallenge');
+    bed.tap(BOARD.play);
     await bed.wait(3000);
     expect(bed.alerts).toEqual(['No es tu turno']);
     expect(bed.popup).toBeNull();
-    expect(bed.disabled('btnPlayChallenge')).toBe(false);
+    expect(bed.disabled(BOARD.play)).toBe(false);
 
     bed.reply(GET_QUESTION, QUESTION_REPLY);
-    bed.tap('btnPlayChallenge');
+    bed.tap(BOARD.play);
     expect(spinning(bed)).toBe(true);
     await bed.wait(5000);
     expect(bed.screen).toBe('Pregunta');
@@ -95,11 +98,11 @@ describe('a spin of the roulette', () => {
     const bed = new DuelTestbed();
     bed.hold('/category/get');
     await bed.openBoard(44);
-    bed.tap('btnPlayChallenge');
+    bed.tap(BOARD.play);
     expect(spinning(bed)).toBe(false);
     expect(bed.cues).toEqual([]);
     await bed.release('/category/get');
-    bed.tap('btnPlayChallenge');
+    bed.tap(BOARD.play);
     expect(spinning(bed)).toBe(true);
   });
 
@@ -112,7 +115,7 @@ describe('a spin of the roulette', () => {
   ] as const)('left %s, drops the draw; the board starts afresh on return', async (_, holdQuestion, leaveAt, requests) => {
     const bed = await board();
     if (holdQuestion) bed.hold(GET_QUESTION);
-    bed.tap('btnPlayChallenge');
+    bed.tap(BOARD.play);
     await bed.wait(leaveAt);
     bed.app.screens.navigate('Main');
     await bed.release(GET_QUESTION);
@@ -123,15 +126,15 @@ describe('a spin of the roulette', () => {
 
     await bed.openBoard(44);
     expect(picture(bed)).toBe('img/ruleta.jpg');
-    expect(bed.disabled('btnPlayChallenge')).toBe(false);
-    bed.tap('btnPlayChallenge');
+    expect(bed.disabled(BOARD.play)).toBe(false);
+    bed.tap(BOARD.play);
     await bed.wait(5000);
     expect(bed.screen).toBe('Pregunta');
   });
 
   it('does not land a spin of an earlier showing of the board', async () => {
     const bed = await board();
-    bed.tap('btnPlayChallenge');
+    bed.tap(BOARD.play);
     await bed.wait(1000);
     bed.app.screens.navigate('Main');
     await bed.openBoard(44);
@@ -168,22 +171,22 @@ describe('the draw', () => {
   ])('r = %f announces position %i: its picture and the service name of that entry', async (r, position, image) => {
     const bed = await board(named);
     bed.random(r);
-    bed.tap('btnPlayChallenge');
+    bed.tap(BOARD.play);
     await bed.wait(3000);
     expect(bed.sent(GET_QUESTION)[0]?.body?.CategoryId).toBe(position + 1);
-    expect(bed.element('categoryImage').getAttribute('src')).toBe(image);
-    expect(bed.element('categoryImage').hidden).toBe(false);
-    expect(bed.element('categoryName').textContent).toBe(`Categoría ${position}`);
+    expect(bed.element(CATEGORY_ANNOUNCEMENT.image).getAttribute('src')).toBe(image);
+    expect(bed.element(CATEGORY_ANNOUNCEMENT.image).hidden).toBe(false);
+    expect(bed.element(CATEGORY_ANNOUNCEMENT.name).textContent).toBe(`Categoría ${position}`);
   });
 
   it('names a category beyond the eight pictures without a picture', async () => {
     const bed = await board([...CATEGORIES, { Id: 9, Name: 'Traumatología' }]);
     bed.random(0.999999);
-    bed.tap('btnPlayChallenge');
+    bed.tap(BOARD.play);
     await bed.wait(3000);
     expect(bed.sent(GET_QUESTION)[0]?.body?.CategoryId).toBe(9);
-    expect(bed.element('categoryImage').hidden).toBe(true);
-    expect(bed.element('categoryImage').hasAttribute('src')).toBe(false);
-    expect(bed.element('categoryName').textContent).toBe('Traumatología');
+    expect(bed.element(CATEGORY_ANNOUNCEMENT.image).hidden).toBe(true);
+    expect(bed.element(CATEGORY_ANNOUNCEMENT.image).hasAttribute('src')).toBe(false);
+    expect(bed.element(CATEGORY_ANNOUNCEMENT.name).textContent).toBe('Traumatología');
   });
 });

@@ -18,9 +18,9 @@ import type { TimerHandle } from '../platform/platform';
 import { PRACTICE_CATEGORIES } from '../play/practice-screen';
 import type { CategoryRecord } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
-import { ABANDON_BUTTON, PLAY_BUTTON, ROULETTE_IMAGE, SPINNING_ROULETTE, STILL_ROULETTE } from './board-screen';
+import { SPINNING_ROULETTE, STILL_ROULETTE } from './board-screen';
 import type { ChallengeModule } from './challenge';
-import { CATEGORY_IMAGE, CATEGORY_NAME, CATEGORY_POPUP } from './duel-popups';
+import { BOARD, CATEGORY_ANNOUNCEMENT } from './ids';
 
 const SPIN_MS = 3000;
 const ANNOUNCEMENT_MS = 2000;
@@ -81,14 +81,14 @@ export class Roulette {
 
   private announce(position: number, category: CategoryRecord): void {
     const { doc } = this.app;
-    const picture = block(doc, CATEGORY_IMAGE);
+    const picture = block(doc, CATEGORY_ANNOUNCEMENT.image);
     const image = this.duel.imagesCategories[position];
     // A list longer than the pictures names the extra categories without one.
     picture.hidden = image === undefined;
     if (image === undefined) picture.removeAttribute('src');
     else picture.setAttribute('src', `img/${image}`);
-    block(doc, CATEGORY_NAME).textContent = category.Name;
-    this.app.screens.openPopup(CATEGORY_POPUP);
+    block(doc, CATEGORY_ANNOUNCEMENT.name).textContent = category.Name;
+    this.app.screens.openPopup(CATEGORY_ANNOUNCEMENT.popup);
     const questions = this.app.use('questions');
     questions.mode = 'D';
     questions.initializebuttons();
@@ -117,10 +117,10 @@ export class Roulette {
   }
 
   private setPicture(address: string): void {
-    block(this.app.doc, ROULETTE_IMAGE).setAttribute('src', address);
+    block(this.app.doc, BOARD.roulette).setAttribute('src', address);
   }
 
   private enableButtons(enabled: boolean): void {
-    for (const id of [PLAY_BUTTON, ABANDON_BUTTON]) (block(this.app.doc, id) as HTMLButtonElement).disabled = !enabled;
+    for (const id of [BOARD.play, BOARD.abandon]) (block(this.app.doc, id) as HTMLButtonElement).disabled = !enabled;
   }
 }

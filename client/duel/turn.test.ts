@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OK } from '../account/testing';
 import { question } from '../play/testing';
 import { DuelTestbed, refusal, resultRecord } from './testing';
+import { BOARD } from './ids';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -32,7 +33,7 @@ describe('reporting an answer', () => {
 describe('a turn, from the spin to what follows the answer', () => {
   const tapAnswer = (n: 1 | 2) => async (bed: DuelTestbed) => {
     await bed.wait(4000);
-    bed.tap(`answer${n}`);
+    bed.answerButton(n).click();
   };
   const letTimeRunOut = async (bed: DuelTestbed) => bed.wait(30_000);
 
@@ -47,7 +48,7 @@ describe('a turn, from the spin to what follows the answer', () => {
     bed.reply(ANSWER, reply);
     bed.reply('/challenge/getresultinfo', { ...OK, GameResultInfo: resultRecord() });
     await bed.openBoard(44);
-    bed.tap('btnPlayChallenge');
+    bed.tap(BOARD.play);
     await bed.wait(5000);
     expect(bed.screen).toBe('Pregunta');
 
