@@ -2,6 +2,7 @@
 // keyboard: a code keeps its leading zeros and the field really stops at its
 // declared length, which a number field does not.
 import { html, type TemplateResult } from 'lit-html';
+import { ACTIVATION } from './ids';
 import './account.css';
 
 export const ACTIVATION_INFO =
@@ -10,9 +11,9 @@ export const ACTIVATION_INFO =
 export function activationScreen(heading: TemplateResult): TemplateResult {
   return html`${heading}
     <p class="info-box">${ACTIVATION_INFO}</p>
-    <input id="userId_confirmaruser" type="hidden" />
-    <label class="field-label" for="txtCodigoVerifuser">Código de confirmación:</label>
-    <input id="txtCodigoVerifuser" type="text" inputmode="numeric" maxlength="4" autocomplete="one-time-code" />
-    <button id="btnEnviarReguser" type="button" class="button primary">Confirmar cuenta</button>
-    <button id="reenvioMailActivacion" type="button" class="button link">No recibí el email</button>`;
+    <input id=${ACTIVATION.accountId} type="hidden" />
+    <label class="field-label" for=${ACTIVATION.code}>Código de confirmación:</label>
+    <input id=${ACTIVATION.code} type="text" inputmode="numeric" maxlength="4" autocomplete="one-time-code" />
+    <button id=${ACTIVATION.confirm} type="button" class="button primary">Confirmar cuenta</button>
+    <button id=${ACTIVATION.resendMail} type="button" class="button link">No recibí el email</button>`;
 }

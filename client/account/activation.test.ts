@@ -2,10 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_APPLICATION } from '../service/testing';
 import { AccountTestbed, NO_CONNECTION, settle } from './testing';
+import { ACTIVATION } from './ids';
 
 function onActivation(): AccountTestbed {
   const bed = new AccountTestbed().initialise();
-  bed.input('userId_confirmaruser').value = '31';
+  bed.input(ACTIVATION.accountId).value = '31';
   bed.app.screens.navigate('ConfirmaRegistroUser');
   return bed;
 }
@@ -14,7 +15,7 @@ describe('account activation', () => {
   it('sends the account id and the code as typed, then confirms and opens Login', async () => {
     const bed = onActivation();
     bed.fill({ txtCodigoVerifuser: ' 0421' });
-    bed.tap('btnEnviarReguser');
+    bed.tap(ACTIVATION.confirm);
     await settle();
 
     expect(bed.sent('/user/confirmaccount')[0]?.raw).toBe(JSON.stringify({ UserId: '31', ActivationNumber: ' 0421' }));
@@ -25,7 +26,7 @@ describe('account activation', () => {
   it.each(['', '   '])('refuses the code %j on the client', async (code) => {
     const bed = onActivation();
     bed.fill({ txtCodigoVerifuser: code });
-    bed.tap('btnEnviarReguser');
+    bed.tap(ACTIVATION.confirm);
     await settle();
     expect(bed.alerts).toEqual(['Debes ingresar el código que enviamos a tu casilla de mail.']);
     expect(bed.sent()).toEqual([]);
@@ -37,7 +38,7 @@ describe('account activation', () => {
   ])('stays when activation fails (%o)', async (reply, alert) => {
     const bed = onActivation().reply('/user/confirmaccount', reply);
     bed.fill({ txtCodigoVerifuser: '1234' });
-    bed.tap('btnEnviarReguser');
+    bed.tap(ACTIVATION.confirm);
     await settle();
     expect(bed.alerts).toEqual([alert]);
     expect(bed.screen).toBe('ConfirmaRegistroUser');
@@ -48,7 +49,7 @@ describe('account activation', () => {
     bed.fill({ txtCodigoVerifuser: '1234' });
     bed.app.screens.navigate('Login');
     bed.app.screens.navigate('ConfirmaRegistroUser');
-    expect([bed.input('txtCodigoVerifuser').value, bed.input('userId_confirmaruser').value]).toEqual(['', '31']);
+    expect([bed.input(ACTIVATION.code).value, bed.input(ACTIVATION.accountId).value]).toEqual(['', '31']);
   });
 });
 
@@ -59,7 +60,7 @@ describe('activation e-mail resend', () => {
     [NO_CONNECTION, 'Hubo un error.'],
   ])('sends the application credential and the account id; %o shows %j', async (reply, alert) => {
     const bed = onActivation().reply('/user/resendactivationmail', reply);
-    bed.tap('reenvioMailActivacion');
+    bed.tap(ACTIVATION.resendMail);
     await settle();
 
     expect(bed.sent('/user/resendactivationmail')[0]?.raw).toBe(

@@ -4,13 +4,14 @@
 import { callBack, type Completion } from '../service/index';
 import type { App } from '../shell/app';
 import { inputField, plainAlert } from './dom';
+import { ACTIVATION } from './ids';
 import type { SessionModule } from './session';
 
 export const CODE_MISSING = 'Debes ingresar el código que enviamos a tu casilla de mail.';
 export const ACCOUNT_ACTIVATED = 'La cuenta se ha activado correctamente.';
 export const ACTIVATION_MAIL_SENT = 'El email de activación se reenvió con éxito.';
 
-const accountId = (app: App) => inputField(app.doc, 'userId_confirmaruser').value;
+const accountId = (app: App) => inputField(app.doc, ACTIVATION.accountId).value;
 
 export function verificarUsuario(app: App, userid: string, codigo: string, callback?: Completion): void {
   void app.general.service.call('/user/confirmaccount', { UserId: userid, ActivationNumber: codigo }).then((outcome) => {
@@ -26,7 +27,7 @@ export function reenviarMailActivacion(app: App): void {
 }
 
 export function confirmAccount(app: App, session: SessionModule): void {
-  const code = inputField(app.doc, 'txtCodigoVerifuser').value;
+  const code = inputField(app.doc, ACTIVATION.code).value;
   if (code.trim() === '') {
     void plainAlert(app, CODE_MISSING);
     return;
@@ -37,5 +38,5 @@ export function confirmAccount(app: App, session: SessionModule): void {
 }
 
 export function clearActivationCode(app: App): void {
-  inputField(app.doc, 'txtCodigoVerifuser').value = '';
+  inputField(app.doc, ACTIVATION.code).value = '';
 }

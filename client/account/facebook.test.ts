@@ -1,18 +1,19 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { AccountTestbed, settle, storedUser, TEST_DEVICE, type FakeFacebookScript } from './testing';
+import { LOGIN } from './ids';
 
 const SIGN_IN = 'login public_profile';
 const PROFILE = 'graph me?fields=id,name,email public_profile,email';
 
 describe('Facebook failures', () => {
   it.each<[string, FakeFacebookScript, string]>([
-    ['btnLoginFb', { signInError: 'Sin red.' }, 'Error al iniciar sesión en Facebook. Sin red.'],
-    ['btnLoginFb', { signInError: 'User cancelled.' }, 'Error al iniciar sesión en Facebook. User cancelled.'],
-    ['btnLoginFb', { graphError: 'Token vencido.' }, 'Error al obtener los datos de Facebook. Token vencido.'],
-    ['btnLoginFb', { graphError: 'User cancelled.' }, 'Error al obtener los datos de Facebook. El usuario canceló la operación.'],
-    ['btnRegistroFb', { signInError: 'Sin red.' }, 'Error al iniciar sesión en Facebook. Sin red.'],
-    ['btnRegistroFb', { graphError: 'User cancelled.' }, 'Error al obtener los datos de Facebook. User cancelled.'],
+    [LOGIN.facebookLogin, { signInError: 'Sin red.' }, 'Error al iniciar sesión en Facebook. Sin red.'],
+    [LOGIN.facebookLogin, { signInError: 'User cancelled.' }, 'Error al iniciar sesión en Facebook. User cancelled.'],
+    [LOGIN.facebookLogin, { graphError: 'Token vencido.' }, 'Error al obtener los datos de Facebook. Token vencido.'],
+    [LOGIN.facebookLogin, { graphError: 'User cancelled.' }, 'Error al obtener los datos de Facebook. El usuario canceló la operación.'],
+    [LOGIN.facebookRegistration, { signInError: 'Sin red.' }, 'Error al iniciar sesión en Facebook. Sin red.'],
+    [LOGIN.facebookRegistration, { graphError: 'User cancelled.' }, 'Error al obtener los datos de Facebook. User cancelled.'],
   ])('%s with %o: signs out of Facebook, then alerts %j', async (button, script, alert) => {
     const bed = new AccountTestbed({ facebook: script }).initialise();
     bed.tap(button);
@@ -30,7 +31,7 @@ describe('Facebook login', () => {
 
   it('signs in with the least permission, reads the profile, and logs in with the id and the token', async () => {
     const bed = new AccountTestbed({ facebook }).initialise().reply('/user/login', storedUser());
-    bed.tap('btnLoginFb');
+    bed.tap(LOGIN.facebookLogin);
     await settle();
 
     expect(bed.facebookCalls).toEqual([SIGN_IN, PROFILE]);
@@ -49,8 +50,8 @@ describe('Facebook login', () => {
   });
 
   it.each([
-    ['btnLoginFb', '/user/login'],
-    ['btnRegistroFb', '/university/get'],
+    [LOGIN.facebookLogin, '/user/login'],
+    [LOGIN.facebookRegistration, '/university/get'],
   ])('%s tapped before the session module is ready goes on once it is', async (button, firstRequest) => {
     const bed = new AccountTestbed({ facebook }).reply('/user/login', storedUser());
     bed.tap(button);

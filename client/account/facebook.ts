@@ -8,6 +8,7 @@ import type { FacebookProfile } from '../platform/platform';
 import type { App } from '../shell/app';
 import { describe as errorText } from '../shell/screen-hooks';
 import { onTap, plainAlert } from './dom';
+import { LOGIN } from './ids';
 
 export const SIGN_IN_PERMISSIONS: readonly string[] = ['public_profile'];
 export const PROFILE_QUERY = 'me?fields=id,name,email';
@@ -60,12 +61,12 @@ async function facebookIdentity(app: App, purpose: FacebookPurpose): Promise<Fac
 
 export function bindFacebookButtons(app: App): void {
   const session = app.modules.session;
-  onTap(app.doc, 'btnLoginFb', () => {
+  onTap(app.doc, LOGIN.facebookLogin, () => {
     void facebookIdentity(app, 'login').then((identity) => {
       if (identity) session.whenReady(() => session.facebooklogin(identity));
     });
   });
-  onTap(app.doc, 'btnRegistroFb', () => {
+  onTap(app.doc, LOGIN.facebookRegistration, () => {
     void facebookIdentity(app, 'registration').then((identity) => {
       if (identity) session.whenReady(() => session.startfacebookregistration(identity));
     });

@@ -2,19 +2,20 @@
 // once it is initialised; the recovery link and the two Facebook buttons
 // work from the start.
 import { html, type TemplateResult } from 'lit-html';
+import { LOGIN } from './ids';
 import './account.css';
 
 export function loginScreen(heading: TemplateResult): TemplateResult {
   return html`<img class="login-logo" src="img/logo.png" alt="Zentora" />
     <div class="title-band">${heading}</div>
     <form class="login-form" novalidate @submit=${(event: Event) => event.preventDefault()}>
-      <input id="username" type="text" placeholder="Usuario" autocomplete="username" />
-      <input id="password" type="password" placeholder="Password" autocomplete="current-password" />
-      <button id="SubmitLogin" type="submit" class="button primary">Ingresar</button>
+      <input id=${LOGIN.userName} type="text" placeholder="Usuario" autocomplete="username" />
+      <input id=${LOGIN.password} type="password" placeholder="Password" autocomplete="current-password" />
+      <button id=${LOGIN.submit} type="submit" class="button primary">Ingresar</button>
     </form>
     <button type="button" class="button link" data-navigate="OlvidePassword">Olvidé mi contraseña</button>
-    <button id="btnLoginFb" type="button" class="button facebook"><img src="img/facebook.png" alt="" /><span>Ingresar con Facebook</span></button>
+    <button id=${LOGIN.facebookLogin} type="button" class="button facebook"><img src="img/facebook.png" alt="" /><span>Ingresar con Facebook</span></button>
     <div class="title-band"><h2 class="screen-heading">NO TENGO CUENTA</h2></div>
-    <button id="btnLocalRegister" type="button" class="button secondary">Registrarme</button>
-    <button id="btnRegistroFb" type="button" class="button facebook"><img src="img/facebook.png" alt="" /><span>Registrarme con Facebook</span></button>`;
+    <button id=${LOGIN.localRegistration} type="button" class="button secondary">Registrarme</button>
+    <button id=${LOGIN.facebookRegistration} type="button" class="button facebook"><img src="img/facebook.png" alt="" /><span>Registrarme con Facebook</span></button>`;
 }

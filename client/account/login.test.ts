@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SESSION_KEY } from './session-store';
 import { AccountTestbed, NO_CONNECTION, settle, storedUser, TEST_DEVICE } from './testing';
+import { ACTIVATION, LOGIN } from './ids';
 
 const notification = (key: string, platformId = 1) => ({ KeyNotification: key, PlatformId: platformId, Uuid: TEST_DEVICE.uuid });
 
@@ -59,7 +60,7 @@ describe('makelogin', () => {
     expect(bed.alerts).toEqual(alerts);
     expect(bed.store.values.has(SESSION_KEY)).toBe(stored);
     if (stored) expect(JSON.parse(bed.store.values.get(SESSION_KEY) ?? '')).toEqual(reply);
-    if (screen === 'ConfirmaRegistroUser') expect(bed.input('userId_confirmaruser').value).toBe('31');
+    if (screen === 'ConfirmaRegistroUser') expect(bed.input(ACTIVATION.accountId).value).toBe('31');
   });
 });
 
@@ -69,7 +70,7 @@ const HOME_REFRESH = ['/challenge/getactivechallenges', '/challenge/getresolvedc
 describe('local login', () => {
   it('sends the fields as typed, then loads the parameters and opens Main', async () => {
     const bed = new AccountTestbed().initialise().reply('/user/login', storedUser());
-    bed.tap('SubmitLogin');
+    bed.tap(LOGIN.submit);
     await settle();
 
     expect(bed.sent('/user/login')[0]?.body).toMatchObject({ UserName: '', Password: '', UserTypeId: 1 });
@@ -82,7 +83,7 @@ describe('local login', () => {
       .initialise()
       .reply('/user/login', storedUser())
       .reply('/generalparameter/get', { ErrorCode: 3, ErrorMessage: 'Tu sesión expiró.' });
-    bed.tap('SubmitLogin');
+    bed.tap(LOGIN.submit);
     await settle();
 
     expect(bed.screen).toBe('Login');

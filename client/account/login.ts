@@ -6,6 +6,7 @@ import type { PlayerNotification, UserTypeId } from '../../contract/wire/account
 import type { App } from '../shell/app';
 import { inputField } from './dom';
 import type { FacebookIdentity } from './facebook';
+import { ACTIVATION, LOGIN } from './ids';
 import type { SessionModule } from './session';
 
 /** This device's push registration as the service wants it, with the given key. */
@@ -46,7 +47,7 @@ export async function makelogin(app: App, session: SessionModule, fields: LoginR
     return callBack(callback, true);
   }
   if (outcome.kind === 'code' && outcome.reply.ErrorCode === ErrorCode.InactiveAccount) {
-    inputField(app.doc, 'userId_confirmaruser').value = idText(outcome.reply.Id);
+    inputField(app.doc, ACTIVATION.accountId).value = idText(outcome.reply.Id);
     app.screens.navigate('ConfirmaRegistroUser');
   }
   callBack(callback, false);
@@ -60,8 +61,8 @@ function afterSignIn(app: App, session: SessionModule): void {
 }
 
 export function submitLogin(app: App, session: SessionModule): void {
-  const username = inputField(app.doc, 'username').value;
-  const password = inputField(app.doc, 'password').value;
+  const username = inputField(app.doc, LOGIN.userName).value;
+  const password = inputField(app.doc, LOGIN.password).value;
   session.makelogin(username, password, 1, '', '', (success) => {
     if (success) afterSignIn(app, session);
   });

@@ -1,17 +1,18 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { AccountTestbed, NO_CONNECTION, settle } from './testing';
+import { PASSWORD_CHANGE, RECOVERY_MAIL } from './ids';
 
 describe('recovery code request', () => {
   it('sends the e-mail alone, as typed, and opens CambiarPassword with the account id', async () => {
     const bed = new AccountTestbed().initialise().reply('/user/generatepasschangenumber', { ErrorCode: 0, ErrorMessage: '', Id: 31 });
     bed.app.screens.navigate('OlvidePassword');
-    bed.tap('btnEnviarOlvidePassMail');
+    bed.tap(RECOVERY_MAIL.send);
     await settle();
 
     expect(bed.sent('/user/generatepasschangenumber')[0]?.raw).toBe(JSON.stringify({ Email: '' }));
     expect(bed.screen).toBe('CambiarPassword');
-    expect(bed.input('userId_olvidepass').value).toBe('31');
+    expect(bed.input(PASSWORD_CHANGE.accountId).value).toBe('31');
   });
 
   it.each([
@@ -30,7 +31,7 @@ describe('recovery code request', () => {
 describe('password change', () => {
   function onPasswordChange(): AccountTestbed {
     const bed = new AccountTestbed().initialise();
-    bed.input('userId_olvidepass').value = '31';
+    bed.input(PASSWORD_CHANGE.accountId).value = '31';
     bed.app.screens.navigate('CambiarPassword');
     return bed;
   }
@@ -38,7 +39,7 @@ describe('password change', () => {
   it('sends the account id, the new password and the code, in that order, then opens Login', async () => {
     const bed = onPasswordChange();
     bed.fill({ txtOPCodigoVerif: '482913', txtOPNewPass: 'nueva1', txtOPNewPassConfirm: 'nueva1' });
-    bed.tap('btnEnviarCambiarPass');
+    bed.tap(PASSWORD_CHANGE.send);
     await settle();
 
     expect(bed.sent('/user/changepassword')[0]?.raw).toBe(
@@ -51,7 +52,7 @@ describe('password change', () => {
   it('refuses two different passwords without sending anything', async () => {
     const bed = onPasswordChange();
     bed.fill({ txtOPNewPass: 'nueva1', txtOPNewPassConfirm: 'nueva2' });
-    bed.tap('btnEnviarCambiarPass');
+    bed.tap(PASSWORD_CHANGE.send);
     await settle();
     expect(bed.alerts).toEqual(['Las contraseñas ingresadas no coinciden.']);
     expect(bed.sent()).toEqual([]);
@@ -62,7 +63,7 @@ describe('password change', () => {
     [NO_CONNECTION, 'Ocurrió un error en la conexión. Intentá nuevamente.'],
   ])('shows a failure (%o) in the app alert only, and stays', async (reply, message) => {
     const bed = onPasswordChange().reply('/user/changepassword', reply);
-    bed.tap('btnEnviarCambiarPass');
+    bed.tap(PASSWORD_CHANGE.send);
     await settle();
     expect(bed.appAlert).toBe(message);
     expect(bed.alerts).toEqual([]);
@@ -74,7 +75,7 @@ describe('password change', () => {
     bed.fill({ txtOPCodigoVerif: '1', txtOPNewPass: '2', txtOPNewPassConfirm: '3' });
     bed.app.screens.navigate('OlvidePassword');
     bed.app.screens.navigate('CambiarPassword');
-    const values = ['txtOPCodigoVerif', 'txtOPNewPass', 'txtOPNewPassConfirm', 'userId_olvidepass'].map((id) => bed.input(id).value);
+    const values = [PASSWORD_CHANGE.code, PASSWORD_CHANGE.newPassword, PASSWORD_CHANGE.confirmPassword, PASSWORD_CHANGE.accountId].map((id) => bed.input(id).value);
     expect(values).toEqual(['', '', '', '31']);
   });
 });

@@ -3,6 +3,7 @@
 import { callBack, type Completion } from '../service/index';
 import type { App } from '../shell/app';
 import { inputField, plainAlert } from './dom';
+import { PASSWORD_CHANGE, RECOVERY_MAIL } from './ids';
 import { idText } from './login';
 import type { SessionModule } from './session';
 
@@ -26,30 +27,30 @@ export function cambiarPassword(app: App, userid: string, codigo: string, passwo
 }
 
 export function requestRecoveryCode(app: App, session: SessionModule): void {
-  session.generarCodigoVerificacion(inputField(app.doc, 'txtOlvidePassMail').value, (success, userId) => {
+  session.generarCodigoVerificacion(inputField(app.doc, RECOVERY_MAIL.email).value, (success, userId) => {
     if (!success) return;
-    inputField(app.doc, 'userId_olvidepass').value = idText(userId);
+    inputField(app.doc, PASSWORD_CHANGE.accountId).value = idText(userId);
     app.screens.navigate('CambiarPassword');
   });
 }
 
 export function changePassword(app: App, session: SessionModule): void {
-  const password = inputField(app.doc, 'txtOPNewPass').value;
-  if (password !== inputField(app.doc, 'txtOPNewPassConfirm').value) {
+  const password = inputField(app.doc, PASSWORD_CHANGE.newPassword).value;
+  if (password !== inputField(app.doc, PASSWORD_CHANGE.confirmPassword).value) {
     void plainAlert(app, PASSWORDS_MISMATCH);
     return;
   }
-  const userid = inputField(app.doc, 'userId_olvidepass').value;
-  session.cambiarPassword(userid, inputField(app.doc, 'txtOPCodigoVerif').value, password, (success) => {
+  const userid = inputField(app.doc, PASSWORD_CHANGE.accountId).value;
+  session.cambiarPassword(userid, inputField(app.doc, PASSWORD_CHANGE.code).value, password, (success) => {
     if (success) void plainAlert(app, PASSWORD_CHANGED).then(() => app.screens.navigate('Login'));
   });
 }
 
 export function clearRecoveryMail(app: App): void {
-  inputField(app.doc, 'txtOlvidePassMail').value = '';
+  inputField(app.doc, RECOVERY_MAIL.email).value = '';
 }
 
 /** The typed fields only: the account id of the last code request stays. */
 export function clearPasswordChange(app: App): void {
-  for (const id of ['txtOPCodigoVerif', 'txtOPNewPass', 'txtOPNewPassConfirm']) inputField(app.doc, id).value = '';
+  for (const id of [PASSWORD_CHANGE.code, PASSWORD_CHANGE.newPassword, PASSWORD_CHANGE.confirmPassword]) inputField(app.doc, id).value = '';
 }

@@ -4,58 +4,59 @@ import type { CreateUserRequest, PlayerNotification } from '../../contract/wire/
 import { FieldLimit } from '../../contract/wire/limits';
 import { FormValidator, type FieldRules } from '../shell/validation';
 import { inputField, selectField, textArea } from './dom';
+import { REGISTRATION } from './ids';
 
 export const PASSWORD_MIN_LENGTH = 5;
 export const PASSWORDS_DIFFER = 'Las contraseñas no coinciden';
 
 /** The lists of the form by reference list, in the order the screen fills them. */
 export const REGISTER_LISTS = {
-  university: 'ddlUniversityR',
-  language: 'ddlLanguageR',
-  speciality: 'ddlSpecialityR',
-  country: 'ddlCountryR',
+  university: REGISTRATION.university,
+  language: REGISTRATION.language,
+  speciality: REGISTRATION.speciality,
+  country: REGISTRATION.country,
 } as const;
 
 // The limits repeat the controls' own: a value put there by the client (a
 // long Facebook name) or typed where the control cannot hold it back (number
 // fields ignore `maxlength`) must be caught before it is sent.
 export const REGISTER_RULES: Readonly<Record<string, FieldRules>> = {
-  txtUserNameR: { required: true, maxlength: FieldLimit.userName },
-  txtPasswordR: { required: true, minlength: PASSWORD_MIN_LENGTH, maxlength: FieldLimit.password },
-  txtConfirmPasswordR: {
+  [REGISTRATION.userName]: { required: true, maxlength: FieldLimit.userName },
+  [REGISTRATION.password]: { required: true, minlength: PASSWORD_MIN_LENGTH, maxlength: FieldLimit.password },
+  [REGISTRATION.confirmPassword]: {
     minlength: PASSWORD_MIN_LENGTH,
     maxlength: FieldLimit.password,
-    equalTo: 'txtPasswordR',
+    equalTo: REGISTRATION.password,
     messages: { equalTo: PASSWORDS_DIFFER },
   },
-  txtNameR: { required: true, maxlength: FieldLimit.name },
-  txtPhoneNumberR: { maxlength: FieldLimit.phoneNumber },
-  txtEmailR: { required: true, email: true, maxlength: FieldLimit.email },
-  txtAgeR: { number: true, min: 0, maxlength: FieldLimit.age },
-  txtAverageR: { number: true, min: 0, max: 10, maxlength: FieldLimit.average },
-  txtAcademicBackgroundR: { maxlength: FieldLimit.academicText },
-  txtWorkHistoryR: { maxlength: FieldLimit.academicText },
+  [REGISTRATION.name]: { required: true, maxlength: FieldLimit.name },
+  [REGISTRATION.phoneNumber]: { maxlength: FieldLimit.phoneNumber },
+  [REGISTRATION.email]: { required: true, email: true, maxlength: FieldLimit.email },
+  [REGISTRATION.age]: { number: true, min: 0, maxlength: FieldLimit.age },
+  [REGISTRATION.average]: { number: true, min: 0, max: 10, maxlength: FieldLimit.average },
+  [REGISTRATION.academicBackground]: { maxlength: FieldLimit.academicText },
+  [REGISTRATION.workHistory]: { maxlength: FieldLimit.academicText },
 };
 
 export function registerValidator(doc: Document): FormValidator {
-  const form = doc.getElementById('register-data');
-  if (!form) throw new Error('Falta el formulario register-data en el documento.');
+  const form = doc.getElementById(REGISTRATION.form);
+  if (!form) throw new Error(`Falta el formulario ${REGISTRATION.form} en el documento.`);
   return new FormValidator(form, REGISTER_RULES);
 }
 
 const TEXT_FIELDS = [
-  'txtUserNameR',
-  'txtPasswordR',
-  'txtConfirmPasswordR',
-  'txtNameR',
-  'txtPhoneNumberR',
-  'txtEmailR',
-  'txtAgeR',
-  'txtAverageR',
-  'FacebookId',
+  REGISTRATION.userName,
+  REGISTRATION.password,
+  REGISTRATION.confirmPassword,
+  REGISTRATION.name,
+  REGISTRATION.phoneNumber,
+  REGISTRATION.email,
+  REGISTRATION.age,
+  REGISTRATION.average,
+  REGISTRATION.facebookId,
 ] as const;
-const MULTI_LINE_FIELDS = ['txtAcademicBackgroundR', 'txtWorkHistoryR'] as const;
-const CHECK_BOXES = ['cbShareEmailR', 'cbSharePhoneR', 'cbAcceptTermsR'] as const;
+const MULTI_LINE_FIELDS = [REGISTRATION.academicBackground, REGISTRATION.workHistory] as const;
+const CHECK_BOXES = [REGISTRATION.shareEmail, REGISTRATION.sharePhone, REGISTRATION.acceptTerms] as const;
 
 export function resetRegistrationForm(doc: Document): void {
   for (const id of TEXT_FIELDS) inputField(doc, id).value = '';
@@ -78,26 +79,26 @@ export function registrationFields(
   const text = (id: string) => inputField(doc, id).value;
   const choice = (id: string) => selectField(doc, id).value;
   return {
-    UserName: text('txtUserNameR'),
-    FacebookId: text('FacebookId'),
-    GoogleId: text('GoogleId'),
+    UserName: text(REGISTRATION.userName),
+    FacebookId: text(REGISTRATION.facebookId),
+    GoogleId: text(REGISTRATION.googleId),
     UserTypeId: kind === 'F' ? 2 : 1,
     // A Facebook account has no password, whatever the hidden block holds.
-    CurrentPassword: kind === 'F' ? '' : text('txtPasswordR'),
-    Email: text('txtEmailR'),
-    Name: text('txtNameR'),
-    PhoneNumber: text('txtPhoneNumberR'),
+    CurrentPassword: kind === 'F' ? '' : text(REGISTRATION.password),
+    Email: text(REGISTRATION.email),
+    Name: text(REGISTRATION.name),
+    PhoneNumber: text(REGISTRATION.phoneNumber),
     Player: {
-      Age: text('txtAgeR'),
+      Age: text(REGISTRATION.age),
       LanguageId: choice(REGISTER_LISTS.language),
       SpecialityId: choice(REGISTER_LISTS.speciality),
       UniversityId: choice(REGISTER_LISTS.university),
       CountryId: choice(REGISTER_LISTS.country),
-      Average: text('txtAverageR'),
-      AcademicBackground: textArea(doc, 'txtAcademicBackgroundR').value,
-      WorkHistory: textArea(doc, 'txtWorkHistoryR').value,
-      ShareEmail: inputField(doc, 'cbShareEmailR').checked,
-      SharePhone: inputField(doc, 'cbSharePhoneR').checked,
+      Average: text(REGISTRATION.average),
+      AcademicBackground: textArea(doc, REGISTRATION.academicBackground).value,
+      WorkHistory: textArea(doc, REGISTRATION.workHistory).value,
+      ShareEmail: inputField(doc, REGISTRATION.shareEmail).checked,
+      SharePhone: inputField(doc, REGISTRATION.sharePhone).checked,
       PlayerNotification: notification,
     },
     FacebookAccessToken: kind === 'F' ? facebookAccessToken : undefined,

@@ -4,6 +4,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { legalTermsBox } from '../extras/legal-notice';
 import { FieldLimit } from '../../contract/wire/limits';
+import { REGISTRATION } from './ids';
 import { CHOOSE_TEXT } from './reference-lists';
 import './account.css';
 
@@ -25,35 +26,35 @@ function switchRow(id: string, label: string): TemplateResult {
 
 export function registrationScreen(heading: TemplateResult): TemplateResult {
   return html`${heading}
-    <p id="register-error" class="notice notice-error" role="alert" hidden>${REGISTER_ERROR_TEXT}</p>
-    <form id="register-data" class="account-form" novalidate @submit=${preventSubmit}>
-      <input id="FacebookId" type="hidden" />
-      <input id="GoogleId" type="hidden" />
-      <input id="txtUserNameR" type="text" placeholder="Nombre de usuario" maxlength=${FieldLimit.userName} autocomplete="username" />
-      <div id="password-block">
-        <input id="txtPasswordR" type="password" placeholder="Contraseña" maxlength=${FieldLimit.password} autocomplete="new-password" />
+    <p id=${REGISTRATION.error} class="notice notice-error" role="alert" hidden>${REGISTER_ERROR_TEXT}</p>
+    <form id=${REGISTRATION.form} class="account-form" novalidate @submit=${preventSubmit}>
+      <input id=${REGISTRATION.facebookId} type="hidden" />
+      <input id=${REGISTRATION.googleId} type="hidden" />
+      <input id=${REGISTRATION.userName} type="text" placeholder="Nombre de usuario" maxlength=${FieldLimit.userName} autocomplete="username" />
+      <div id=${REGISTRATION.passwordBlock}>
+        <input id=${REGISTRATION.password} type="password" placeholder="Contraseña" maxlength=${FieldLimit.password} autocomplete="new-password" />
         <input
-          id="txtConfirmPasswordR"
+          id=${REGISTRATION.confirmPassword}
           type="password"
           placeholder="Repetir contraseña"
           maxlength=${FieldLimit.password}
           autocomplete="new-password"
         />
       </div>
-      <input id="txtNameR" type="text" placeholder="Nombre" maxlength=${FieldLimit.name} autocomplete="name" />
-      <input id="txtPhoneNumberR" type="tel" placeholder="Teléfono" maxlength=${FieldLimit.phoneNumber} autocomplete="tel" />
-      <input id="txtEmailR" type="email" placeholder="Email" maxlength=${FieldLimit.email} autocomplete="email" />
-      <input id="txtAgeR" type="number" placeholder="Edad" maxlength=${FieldLimit.age} min="0" inputmode="numeric" />
-      ${choiceList('ddlSpecialityR', 'Especialidad:')} ${choiceList('ddlUniversityR', 'Universidad:')}
-      ${choiceList('ddlLanguageR', 'Idioma:')} ${choiceList('ddlCountryR', 'Examen:')}
-      <input id="txtAverageR" type="number" placeholder="Promedio" maxlength=${FieldLimit.average} min="0" max="10" step="any" inputmode="decimal" />
-      <textarea id="txtAcademicBackgroundR" placeholder="Antecedentes académicos" maxlength=${FieldLimit.academicText} rows="3"></textarea>
-      <textarea id="txtWorkHistoryR" placeholder="Antecedentes laborales" maxlength=${FieldLimit.academicText} rows="3"></textarea>
-      ${switchRow('cbShareEmailR', 'Mostrar mi Email:')} ${switchRow('cbSharePhoneR', 'Mostrar mi Teléfono:')}
+      <input id=${REGISTRATION.name} type="text" placeholder="Nombre" maxlength=${FieldLimit.name} autocomplete="name" />
+      <input id=${REGISTRATION.phoneNumber} type="tel" placeholder="Teléfono" maxlength=${FieldLimit.phoneNumber} autocomplete="tel" />
+      <input id=${REGISTRATION.email} type="email" placeholder="Email" maxlength=${FieldLimit.email} autocomplete="email" />
+      <input id=${REGISTRATION.age} type="number" placeholder="Edad" maxlength=${FieldLimit.age} min="0" inputmode="numeric" />
+      ${choiceList(REGISTRATION.speciality, 'Especialidad:')} ${choiceList(REGISTRATION.university, 'Universidad:')}
+      ${choiceList(REGISTRATION.language, 'Idioma:')} ${choiceList(REGISTRATION.country, 'Examen:')}
+      <input id=${REGISTRATION.average} type="number" placeholder="Promedio" maxlength=${FieldLimit.average} min="0" max="10" step="any" inputmode="decimal" />
+      <textarea id=${REGISTRATION.academicBackground} placeholder="Antecedentes académicos" maxlength=${FieldLimit.academicText} rows="3"></textarea>
+      <textarea id=${REGISTRATION.workHistory} placeholder="Antecedentes laborales" maxlength=${FieldLimit.academicText} rows="3"></textarea>
+      ${switchRow(REGISTRATION.shareEmail, 'Mostrar mi Email:')} ${switchRow(REGISTRATION.sharePhone, 'Mostrar mi Teléfono:')}
       <p class="field-label">Términos y Condiciones:</p>
       ${legalTermsBox()}
-      <label class="check-row"><input id="cbAcceptTermsR" type="checkbox" /><span>Acepto términos y condiciones</span></label>
-      <button id="btnCreateUser" type="button" class="button primary">Registrarme</button>
+      <label class="check-row"><input id=${REGISTRATION.acceptTerms} type="checkbox" /><span>Acepto términos y condiciones</span></label>
+      <button id=${REGISTRATION.create} type="button" class="button primary">Registrarme</button>
     </form>
-    <button id="btnReturnLogin" type="button" class="button">Volver</button>`;
+    <button id=${REGISTRATION.returnToLogin} type="button" class="button">Volver</button>`;
 }

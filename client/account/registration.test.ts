@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_APPLICATION } from '../service/testing';
 import { AccountTestbed, NO_CONNECTION, settle, TEST_DEVICE } from './testing';
+import { ACTIVATION, LOGIN, REGISTRATION } from './ids';
 
 const lists = {
   '/university/get': [
@@ -13,7 +14,7 @@ const lists = {
   '/country/get': [{ Id: 1, Name: 'Argentina' }],
 };
 
-async function onRegistro(bed: AccountTestbed, start = 'btnLocalRegister'): Promise<AccountTestbed> {
+async function onRegistro(bed: AccountTestbed, start: string = LOGIN.localRegistration): Promise<AccountTestbed> {
   for (const [path, records] of Object.entries(lists)) if (!bed.replies.has(path)) bed.reply(path, records);
   bed.initialise();
   bed.tap(start);
@@ -22,48 +23,50 @@ async function onRegistro(bed: AccountTestbed, start = 'btnLocalRegister'): Prom
 }
 
 const localForm = {
-  txtUserNameR: 'ana',
-  txtPasswordR: 'secreto',
-  txtConfirmPasswordR: 'secreto',
-  txtNameR: 'Ana Pérez',
-  txtPhoneNumberR: '+54 11 5555',
-  txtEmailR: 'ana@example.com',
-  txtAgeR: '30',
-  txtAverageR: '7.5',
-  txtAcademicBackgroundR: 'Medicina, UBA',
-  txtWorkHistoryR: '',
-  ddlUniversityR: '4',
-  ddlLanguageR: '2',
-  cbShareEmailR: true,
-  cbAcceptTermsR: true,
+  [REGISTRATION.userName]: 'ana',
+  [REGISTRATION.password]: 'secreto',
+  [REGISTRATION.confirmPassword]: 'secreto',
+  [REGISTRATION.name]: 'Ana Pérez',
+  [REGISTRATION.phoneNumber]: '+54 11 5555',
+  [REGISTRATION.email]: 'ana@example.com',
+  [REGISTRATION.age]: '30',
+  [REGISTRATION.average]: '7.5',
+  [REGISTRATION.academicBackground]: 'Medicina, UBA',
+  [REGISTRATION.workHistory]: '',
+  [REGISTRATION.university]: '4',
+  [REGISTRATION.language]: '2',
+  [REGISTRATION.shareEmail]: true,
+  [REGISTRATION.acceptTerms]: true,
 };
 
 const fieldMessages = (bed: AccountTestbed) =>
   Object.fromEntries(
-    [...bed.doc.querySelectorAll<HTMLElement>('#register-data .field-error')].filter((e) => !e.hidden).map((e) => [e.dataset.for, e.textContent]),
+    [...bed.doc.querySelectorAll<HTMLElement>(`#${REGISTRATION.form} .field-error`)]
+      .filter((e) => !e.hidden)
+      .map((e) => [e.dataset.for, e.textContent]),
   );
 
 describe('showing Registro', () => {
   it('fetches the four lists in order and fills each after "Selecciona..."', async () => {
     const bed = await onRegistro(new AccountTestbed());
     expect(bed.paths()).toEqual(['/university/get', '/language/get', '/speciality/get', '/country/get']);
-    const university = bed.element('ddlUniversityR') as HTMLSelectElement;
+    const university = bed.element(REGISTRATION.university) as HTMLSelectElement;
     expect([...university.options].map((o) => [o.value, o.text])).toEqual([
       ['0', 'Selecciona...'],
       ['4', 'UBA'],
       ['9', 'UNC'],
     ]);
-    expect(bed.element('register-error').hidden).toBe(true);
-    expect(bed.element('register-data').hidden).toBe(false);
+    expect(bed.element(REGISTRATION.error).hidden).toBe(true);
+    expect(bed.element(REGISTRATION.form).hidden).toBe(false);
   });
 
   it('puts the error notice in the form’s place when the last list to arrive fails, and keeps the way back', async () => {
     const bed = new AccountTestbed().reply('/country/get', NO_CONNECTION);
     await onRegistro(bed);
-    expect(bed.element('register-error').hidden).toBe(false);
-    expect(bed.element('register-data').hidden).toBe(true);
+    expect(bed.element(REGISTRATION.error).hidden).toBe(false);
+    expect(bed.element(REGISTRATION.form).hidden).toBe(true);
     expect(bed.alerts).toEqual(['Hubo un error']);
-    expect(bed.element('btnReturnLogin').closest('[hidden]')).toBeNull();
+    expect(bed.element(REGISTRATION.returnToLogin).closest('[hidden]')).toBeNull();
   });
 });
 
@@ -73,7 +76,7 @@ describe('create button', () => {
     bed.app.shell.registrationid = 'key-1';
     bed.reply('/user/create', { ErrorCode: 0, ErrorMessage: '', Id: 31 });
     bed.fill(localForm);
-    bed.tap('btnCreateUser');
+    bed.tap(REGISTRATION.create);
     await settle();
 
     expect(bed.sent('/user/create')[0]?.raw).toBe(
@@ -104,33 +107,39 @@ describe('create button', () => {
       }),
     );
     expect(bed.screen).toBe('ConfirmaRegistroUser');
-    expect(bed.input('userId_confirmaruser').value).toBe('31');
+    expect(bed.input(ACTIVATION.accountId).value).toBe('31');
   });
 
   it.each([
     {
       case: 'terms unticked and an empty user name',
-      form: { txtUserNameR: '', cbAcceptTermsR: false },
-      messages: { txtUserNameR: 'Este campo es obligatorio.' },
+      form: { [REGISTRATION.userName]: '', [REGISTRATION.acceptTerms]: false },
+      messages: { [REGISTRATION.userName]: 'Este campo es obligatorio.' },
       alerts: ['Debes aceptar términos y condiciones'],
     },
-    { case: 'only the terms unticked', form: { cbAcceptTermsR: false }, messages: {}, alerts: ['Debes aceptar términos y condiciones'] },
+    { case: 'only the terms unticked', form: { [REGISTRATION.acceptTerms]: false }, messages: {}, alerts: ['Debes aceptar términos y condiciones'] },
     {
       case: 'broken rules with the terms ticked',
-      form: { txtPasswordR: 'secr', txtConfirmPasswordR: 'secreto', txtEmailR: 'ana@', txtAgeR: '-1', txtAverageR: '10.5' },
+      form: {
+        [REGISTRATION.password]: 'secr',
+        [REGISTRATION.confirmPassword]: 'secreto',
+        [REGISTRATION.email]: 'ana@',
+        [REGISTRATION.age]: '-1',
+        [REGISTRATION.average]: '10.5',
+      },
       messages: {
-        txtPasswordR: 'Ingresá al menos 5 caracteres.',
-        txtConfirmPasswordR: 'Las contraseñas no coinciden',
-        txtEmailR: 'Ingresá una dirección de email válida.',
-        txtAgeR: 'Ingresá un valor mayor o igual a 0.',
-        txtAverageR: 'Ingresá un valor menor o igual a 10.',
+        [REGISTRATION.password]: 'Ingresá al menos 5 caracteres.',
+        [REGISTRATION.confirmPassword]: 'Las contraseñas no coinciden',
+        [REGISTRATION.email]: 'Ingresá una dirección de email válida.',
+        [REGISTRATION.age]: 'Ingresá un valor mayor o igual a 0.',
+        [REGISTRATION.average]: 'Ingresá un valor menor o igual a 10.',
       },
       alerts: [],
     },
   ])('$case: shows the field messages and the terms alert, and sends nothing', async ({ form, messages, alerts }) => {
     const bed = await onRegistro(new AccountTestbed());
     bed.fill({ ...localForm, ...form });
-    bed.tap('btnCreateUser');
+    bed.tap(REGISTRATION.create);
     await settle();
 
     expect(fieldMessages(bed)).toEqual(messages);
@@ -146,12 +155,12 @@ describe('create button', () => {
     const bed = await onRegistro(new AccountTestbed());
     bed.reply('/user/create', reply);
     bed.fill(localForm);
-    bed.tap('btnCreateUser');
+    bed.tap(REGISTRATION.create);
     await settle();
 
     expect(bed.alerts).toEqual([alert]);
     expect(bed.screen).toBe('Registro');
-    expect(bed.input('txtUserNameR').value).toBe('ana');
+    expect(bed.input(REGISTRATION.userName).value).toBe('ana');
     expect(bed.app.general.loading.shown).toBe(false);
   });
 });
@@ -160,17 +169,17 @@ describe('Facebook registration', () => {
   const facebook = { profile: { id: 'fb-9', name: 'Ana Pérez', email: 'ana@example.com' } };
 
   it('fills the form from the profile, hides the passwords and sends a Facebook account with the token', async () => {
-    const bed = await onRegistro(new AccountTestbed({ facebook }), 'btnRegistroFb');
+    const bed = await onRegistro(new AccountTestbed({ facebook }), LOGIN.facebookRegistration);
     expect(bed.screen).toBe('Registro');
-    expect([bed.input('FacebookId').value, bed.input('txtNameR').value, bed.input('txtEmailR').value]).toEqual([
+    expect([REGISTRATION.facebookId, REGISTRATION.name, REGISTRATION.email].map((id) => bed.input(id).value)).toEqual([
       'fb-9',
       'Ana Pérez',
       'ana@example.com',
     ]);
-    expect(bed.element('password-block').hidden).toBe(true);
+    expect(bed.element(REGISTRATION.passwordBlock).hidden).toBe(true);
 
-    bed.fill({ txtUserNameR: 'ana', cbAcceptTermsR: true });
-    bed.tap('btnCreateUser');
+    bed.fill({ [REGISTRATION.userName]: 'ana', [REGISTRATION.acceptTerms]: true });
+    bed.tap(REGISTRATION.create);
     await settle();
     const body = bed.sent('/user/create')[0]?.body;
     expect(body).toMatchObject({ FacebookId: 'fb-9', UserTypeId: 2, CurrentPassword: '', FacebookAccessToken: 'token-of-fb-9' });
@@ -178,24 +187,24 @@ describe('Facebook registration', () => {
   });
 
   it('without an e-mail in the profile leaves the field empty, and its rule stops the creation', async () => {
-    const bed = await onRegistro(new AccountTestbed({ facebook: { profile: { id: 'fb-9', name: 'Ana' } } }), 'btnRegistroFb');
-    bed.fill({ txtUserNameR: 'ana', cbAcceptTermsR: true });
-    bed.tap('btnCreateUser');
+    const bed = await onRegistro(new AccountTestbed({ facebook: { profile: { id: 'fb-9', name: 'Ana' } } }), LOGIN.facebookRegistration);
+    bed.fill({ [REGISTRATION.userName]: 'ana', [REGISTRATION.acceptTerms]: true });
+    bed.tap(REGISTRATION.create);
     await settle();
-    expect(fieldMessages(bed)).toEqual({ txtEmailR: 'Este campo es obligatorio.' });
+    expect(fieldMessages(bed)).toEqual({ [REGISTRATION.email]: 'Este campo es obligatorio.' });
     expect(bed.sent('/user/create')).toEqual([]);
   });
 
   it('is forgotten on the way back: Login empties the form, and "Registrarme" shows the passwords again', async () => {
-    const bed = await onRegistro(new AccountTestbed({ facebook }), 'btnRegistroFb');
-    bed.tap('btnReturnLogin');
-    bed.tap('btnLocalRegister');
+    const bed = await onRegistro(new AccountTestbed({ facebook }), LOGIN.facebookRegistration);
+    bed.tap(REGISTRATION.returnToLogin);
+    bed.tap(LOGIN.localRegistration);
     await settle();
 
-    expect(bed.element('password-block').hidden).toBe(false);
-    expect(bed.input('FacebookId').value).toBe('');
+    expect(bed.element(REGISTRATION.passwordBlock).hidden).toBe(false);
+    expect(bed.input(REGISTRATION.facebookId).value).toBe('');
     bed.fill(localForm);
-    bed.tap('btnCreateUser');
+    bed.tap(REGISTRATION.create);
     await settle();
     expect(bed.sent('/user/create')[0]?.body).toMatchObject({ UserTypeId: 1, FacebookId: '' });
     expect(bed.sent('/user/create')[0]?.body).not.toHaveProperty('FacebookAccessToken');
@@ -205,17 +214,24 @@ describe('Facebook registration', () => {
 describe('Login preparation', () => {
   it('empties the sign-in fields and resets the whole registration form', async () => {
     const bed = await onRegistro(new AccountTestbed());
-    bed.fill({ ...localForm, txtEmailR: 'ana@', FacebookId: 'fb-9', ddlSpecialityR: '5', ddlCountryR: '1', cbSharePhoneR: true });
-    bed.tap('btnCreateUser');
-    bed.fill({ username: 'ana', password: 'secreto' });
+    bed.fill({
+      ...localForm,
+      [REGISTRATION.email]: 'ana@',
+      [REGISTRATION.facebookId]: 'fb-9',
+      [REGISTRATION.speciality]: '5',
+      [REGISTRATION.country]: '1',
+      [REGISTRATION.sharePhone]: true,
+    });
+    bed.tap(REGISTRATION.create);
+    bed.fill({ [LOGIN.userName]: 'ana', [LOGIN.password]: 'secreto' });
     bed.app.screens.navigate('Login');
 
-    const form = bed.element('register-data');
+    const form = bed.element(REGISTRATION.form);
     const values = [...form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input:not([type=checkbox]), textarea')].map((f) => f.value);
     expect(values.every((v) => v === '')).toBe(true);
     expect([...form.querySelectorAll('select')].map((s) => s.selectedIndex)).toEqual([0, 0, 0, 0]);
     expect([...form.querySelectorAll<HTMLInputElement>('input[type=checkbox]')].map((c) => c.checked)).toEqual([false, false, false]);
-    expect([bed.input('username').value, bed.input('password').value]).toEqual(['', '']);
+    expect([bed.input(LOGIN.userName).value, bed.input(LOGIN.password).value]).toEqual(['', '']);
     expect(fieldMessages(bed)).toEqual({});
   });
 });

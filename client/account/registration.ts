@@ -5,6 +5,7 @@ import { callBack, type Completion } from '../service/index';
 import type { App } from '../shell/app';
 import { block, inputField, plainAlert, selectField } from './dom';
 import type { FacebookIdentity } from './facebook';
+import { ACTIVATION, REGISTRATION } from './ids';
 import { idText, playerNotification } from './login';
 import { loadChoiceList, type ReferenceListName } from './reference-lists';
 import { REGISTER_LISTS, registrationFields } from './registration-form';
@@ -13,7 +14,7 @@ import type { SessionModule } from './session';
 export const TERMS_NOT_ACCEPTED = 'Debes aceptar términos y condiciones';
 
 export function showProperRegisterPage(app: App, session: SessionModule): void {
-  block(app.doc, 'password-block').hidden = session.regiterType !== 'L';
+  block(app.doc, REGISTRATION.passwordBlock).hidden = session.regiterType !== 'L';
 }
 
 export function startLocalRegistration(app: App, session: SessionModule): void {
@@ -26,9 +27,9 @@ export function startFacebookRegistration(app: App, session: SessionModule, iden
   const { profile, accessToken } = identity;
   session.regiterType = 'F';
   session.facebookAccessToken = accessToken;
-  inputField(app.doc, 'FacebookId').value = profile.id;
-  inputField(app.doc, 'txtNameR').value = profile.name ?? '';
-  inputField(app.doc, 'txtEmailR').value = profile.email ?? '';
+  inputField(app.doc, REGISTRATION.facebookId).value = profile.id;
+  inputField(app.doc, REGISTRATION.name).value = profile.name ?? '';
+  inputField(app.doc, REGISTRATION.email).value = profile.email ?? '';
   session.showProperRegisterPage();
   app.screens.navigate('Registro');
 }
@@ -49,7 +50,7 @@ export async function generarCodigouser(
 export function createUser(app: App, session: SessionModule): void {
   const valid = session.registerRules().validate();
   // The field messages stay up beside the terms alert.
-  if (!inputField(app.doc, 'cbAcceptTermsR').checked) {
+  if (!inputField(app.doc, REGISTRATION.acceptTerms).checked) {
     void plainAlert(app, TERMS_NOT_ACCEPTED);
     return;
   }
@@ -58,7 +59,7 @@ export function createUser(app: App, session: SessionModule): void {
   session.generarCodigouser(app.shell.registrationid, (success, userId) => {
     app.general.hideLoadingIfIdle();
     if (!success) return;
-    inputField(app.doc, 'userId_confirmaruser').value = idText(userId);
+    inputField(app.doc, ACTIVATION.accountId).value = idText(userId);
     app.screens.navigate('ConfirmaRegistroUser');
   });
 }
@@ -66,7 +67,7 @@ export function createUser(app: App, session: SessionModule): void {
 export function loadRegisterList(app: App, name: ReferenceListName): void {
   loadChoiceList(app.use(name), {
     select: selectField(app.doc, REGISTER_LISTS[name]),
-    notice: block(app.doc, 'register-error'),
-    form: block(app.doc, 'register-data'),
+    notice: block(app.doc, REGISTRATION.error),
+    form: block(app.doc, REGISTRATION.form),
   });
 }

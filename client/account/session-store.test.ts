@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { SESSION_KEY } from './session-store';
 import { AccountTestbed, settle, storedUser } from './testing';
+import { LOGOUT } from '../shell/ids';
 
 describe('session store', () => {
   it('get() makes the stored record the session user and writes it back unchanged', async () => {
@@ -41,7 +42,7 @@ describe('session store', () => {
     await settle();
     expect(bed.screen).toBe('Main');
 
-    bed.tap('Logout');
+    bed.tap(LOGOUT);
     await settle();
     expect(bed.store.values.size).toBe(0);
     expect(bed.session.user).toEqual({});

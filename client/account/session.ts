@@ -6,10 +6,12 @@ import type { CredentialPairValue, Completion } from '../service/index';
 import type { UserTypeId } from '../../contract/wire/account';
 import type { App } from '../shell/app';
 import { AppModule } from '../shell/module';
+import { LOGOUT } from '../shell/ids';
 import type { FormValidator } from '../shell/validation';
 import { clearActivationCode, confirmAccount, reenviarMailActivacion, verificarUsuario } from './activation';
 import { inputField, onTap } from './dom';
 import type { FacebookIdentity } from './facebook';
+import { ACTIVATION, LOGIN, PASSWORD_CHANGE, RECOVERY_MAIL, REGISTRATION } from './ids';
 import {
   checksession,
   facebookLogin,
@@ -146,7 +148,7 @@ export class SessionModule extends AppModule {
   /** Login's before-show: empty sign-in fields and an empty registration form. */
   prepareLoginScreen(): void {
     const doc = this.app.doc;
-    for (const id of ['username', 'password']) inputField(doc, id).value = '';
+    for (const id of [LOGIN.userName, LOGIN.password]) inputField(doc, id).value = '';
     resetRegistrationForm(doc);
     this.facebookAccessToken = undefined;
     this.rules?.reset();
@@ -237,15 +239,15 @@ export class SessionModule extends AppModule {
   /** Binds the controls of the account screens and the sign-out entry; the Facebook buttons are the shell's. */
   events(): void {
     const doc = this.app.doc;
-    onTap(doc, 'SubmitLogin', () => this.submitlogin());
-    onTap(doc, 'btnLocalRegister', () => startLocalRegistration(this.app, this));
-    onTap(doc, 'btnCreateUser', () => createUser(this.app, this));
-    onTap(doc, 'btnReturnLogin', () => this.app.screens.navigate('Login'));
-    onTap(doc, 'btnEnviarReguser', () => confirmAccount(this.app, this));
-    onTap(doc, 'reenvioMailActivacion', () => this.reenviarMailActivacion());
-    onTap(doc, 'btnEnviarOlvidePassMail', () => requestRecoveryCode(this.app, this));
-    onTap(doc, 'btnEnviarCambiarPass', () => changePassword(this.app, this));
-    doc.getElementById('Logout')?.addEventListener('click', () => {
+    onTap(doc, LOGIN.submit, () => this.submitlogin());
+    onTap(doc, LOGIN.localRegistration, () => startLocalRegistration(this.app, this));
+    onTap(doc, REGISTRATION.create, () => createUser(this.app, this));
+    onTap(doc, REGISTRATION.returnToLogin, () => this.app.screens.navigate('Login'));
+    onTap(doc, ACTIVATION.confirm, () => confirmAccount(this.app, this));
+    onTap(doc, ACTIVATION.resendMail, () => this.reenviarMailActivacion());
+    onTap(doc, RECOVERY_MAIL.send, () => requestRecoveryCode(this.app, this));
+    onTap(doc, PASSWORD_CHANGE.send, () => changePassword(this.app, this));
+    doc.getElementById(LOGOUT)?.addEventListener('click', () => {
       // Sign-out always ends on the login screen, even if the device could
       // not empty its store.
       void this.clear()

@@ -2,9 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { SESSION_KEY } from './session-store';
 import { AccountTestbed, NO_CONNECTION, settle, storedUser } from './testing';
+import { STATUS_BAR } from './ids';
 
 const status = (score: number, credits: number) => ({ ErrorCode: 0, ErrorMessage: '', CurrentScore: score, CurrentCredits: credits });
-const bar = (bed: AccountTestbed) => [bed.element('PuntosMain').textContent, bed.element('CreditosMain').textContent];
+const bar = (bed: AccountTestbed) => [bed.element(STATUS_BAR.score).textContent, bed.element(STATUS_BAR.credits).textContent];
 
 async function onMain(): Promise<AccountTestbed> {
   const bed = new AccountTestbed({ stored: { [SESSION_KEY]: JSON.stringify(storedUser()) } }).reply('/user/getplayerstatus', status(55, 12));
@@ -39,9 +40,9 @@ describe('player status bar', () => {
 
   it('opens Logros from the points; the credits do nothing', async () => {
     const bed = await onMain();
-    bed.tap('CreditosMain');
+    bed.tap(STATUS_BAR.credits);
     expect(bed.screen).toBe('Main');
-    bed.tap('PuntosMain');
+    bed.tap(STATUS_BAR.score);
     expect(bed.screen).toBe('Logros');
   });
 });

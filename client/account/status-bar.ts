@@ -5,6 +5,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { callBack, type Completion } from '../service/index';
 import type { App } from '../shell/app';
 import { block } from './dom';
+import { STATUS_BAR } from './ids';
 import type { SessionModule } from './session';
 import './account.css';
 import { setPlayerTotals } from './session-user';
@@ -15,9 +16,9 @@ export const CREDITS_LABEL = 'CRÉDITOS: ';
 // Both items stay empty until the first refresh. The credits item stands for
 // a shop the client does not have, so tapping it does nothing.
 export function playerStatusBar(): TemplateResult {
-  return html`<div id="BarraDatosMain" class="status-bar">
-    <button type="button" id="PuntosMain" class="status-item" data-navigate="Logros"></button>
-    <span id="CreditosMain" class="status-item"></span>
+  return html`<div id=${STATUS_BAR.bar} class="status-bar">
+    <button type="button" id=${STATUS_BAR.score} class="status-item" data-navigate="Logros"></button>
+    <span id=${STATUS_BAR.credits} class="status-item"></span>
   </div>`;
 }
 
@@ -33,7 +34,7 @@ export function showplayerstatusbar(app: App, session: SessionModule): void {
   session.getplayerstatus((success) => {
     if (!success) return;
     const player = session.user.Player ?? {};
-    block(app.doc, 'PuntosMain').textContent = SCORE_LABEL + String(player.Score ?? '');
-    block(app.doc, 'CreditosMain').textContent = CREDITS_LABEL + String(player.ActualCredits ?? '');
+    block(app.doc, STATUS_BAR.score).textContent = SCORE_LABEL + String(player.Score ?? '');
+    block(app.doc, STATUS_BAR.credits).textContent = CREDITS_LABEL + String(player.ActualCredits ?? '');
   });
 }

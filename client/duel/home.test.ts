@@ -14,6 +14,7 @@ import {
   TEST_SITE,
 } from './home-testing';
 import { HOME } from './ids';
+import { STATUS_BAR } from '../account/ids';
 
 const ERROR_TEXT = 'Ha ocurrido un error. Intenta nuevamente más tarde.';
 const STATUS_PATH = '/user/getplayerstatus';
@@ -42,7 +43,7 @@ describe('the duel boxes of Main', () => {
     await bed.showMain();
     expect([bed.visible(...boxIds(ACTIVE_BOX)), bed.visible(...boxIds(RESOLVED_BOX))]).toEqual([[ACTIVE_BOX[shown[0]]], [RESOLVED_BOX[shown[1]]]]);
     expect(bed.alerts).toEqual(alerts);
-    expect(bed.element('PuntosMain').textContent).toBe('PUNTOS: 55');
+    expect(bed.element(STATUS_BAR.score).textContent).toBe('PUNTOS: 55');
     expect(bed.element(ACTIVE_BOX.empty).textContent).toBe('No tenés duelos activos.');
     expect(bed.element(RESOLVED_BOX.empty).textContent).toBe('No tenés duelos resueltos.');
   });
