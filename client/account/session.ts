@@ -5,10 +5,10 @@
 import type { CredentialPairValue, Completion } from '../service/index';
 import type { UserTypeId } from '../../contract/wire/account';
 import type { App } from '../shell/app';
+import { inputField, onTap } from '../shell/dom';
 import { AppModule } from '../shell/module';
 import type { FormValidator } from '../shell/validation';
 import { clearActivationCode, confirmAccount, reenviarMailActivacion, verificarUsuario } from './activation';
-import { inputField, onTap } from './dom';
 import type { FacebookIdentity } from './facebook';
 import {
   checksession,
