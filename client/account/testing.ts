@@ -3,10 +3,11 @@
 // Each testbed builds its own document, so the document-wide bindings of one
 // test never answer the taps of the next.
 import type { DeviceInfo, FacebookFacility, FacebookProfile, HttpOutcome, HttpRequest, KeyValueStore, Platform } from '../platform/platform';
+import { AREAS } from '../app/areas';
 import { FakeHttp, httpReply, NO_CONNECTION, settle, TEST_APPLICATION, TEST_SITE } from '../service/testing';
 import { addPannels } from '../shell/add-pannels';
 import { App } from '../shell/app';
-import { screenContent } from '../shell/content';
+import { contentOf } from '../shell/area';
 import { runInitialisers } from '../shell/deferred-init';
 import { renderDocument } from '../shell/layout';
 import type { Settings } from '../shell/settings';
@@ -95,7 +96,7 @@ export class AccountTestbed {
     this.doc = document.implementation.createHTMLDocument('Zentora');
     const root = this.doc.createElement('div');
     this.doc.body.append(root);
-    renderDocument(root, screenContent);
+    renderDocument(root, contentOf(AREAS));
     this.store = new MemoryStore(options.stored);
     this.http = new FakeHttp((request) => this.answer(request));
     const device = options.device ?? TEST_DEVICE;
@@ -130,7 +131,7 @@ export class AccountTestbed {
       debugAgentAddress: '',
       debugAgentIntegrity: '',
     };
-    this.app = new App(settings, platform, this.doc);
+    this.app = new App(settings, platform, this.doc, AREAS);
     // The deferred initialisation waits for a first screen that never
     // comes: each test starts the modules when it wants them.
     this.app.general.init(new Promise(() => {}));

@@ -2,7 +2,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
 import { AccountTestbed } from '../account/testing';
-import { screenContent } from '../shell/content';
+import { AREAS } from '../app/areas';
+import { contentOf } from '../shell/area';
 import { renderDocument } from '../shell/layout';
 import {
   LEGAL_FAILURE_TEXT,
@@ -24,7 +25,7 @@ function numbers(root: ParentNode, selector: string): string[] {
 
 async function showScreen(): Promise<HTMLElement> {
   document.body.innerHTML = '<div id="app"></div>';
-  renderDocument(document.getElementById('app') as HTMLElement, screenContent);
+  renderDocument(document.getElementById('app') as HTMLElement, contentOf(AREAS));
   const screen = document.querySelector('#AvisoLegal .screen-content') as HTMLElement;
   await showLegalText(screen);
   return screen;

@@ -1,8 +1,11 @@
 // The application object: the one registry that holds every module by name,
 // with the shell's own pieces (general, screens and their hooks, alerts, sound
-// cues). It is the only global of the client (`window.zentora`).
+// cues). It is the only global of the client (`window.zentora`). It is made of
+// the areas the composition root lists.
 import type { Platform } from '../platform/platform';
 import { AppAlert } from './app-alert';
+import type { Area } from './area';
+import { block } from './dom';
 import { GeneralModule } from './general';
 import { ModuleNotReadyError, type ModuleName } from './module';
 import { MoreMenu } from './more-menu';
@@ -27,6 +30,7 @@ export class App {
     readonly settings: Settings,
     readonly platform: Platform,
     readonly doc: Document,
+    readonly areas: readonly Area[],
   ) {
     this.general = new GeneralModule(this);
     this.hooks = new ScreenHooks({
@@ -35,10 +39,10 @@ export class App {
       log: (message) => platform.debugLog.write(message),
     });
     this.screens = new Navigator(doc, this.hooks);
-    this.menu = new MoreMenu(element(doc, 'menuAC'));
-    this.appAlert = new AppAlert(element(doc, 'appAlert') as HTMLDialogElement);
+    this.menu = new MoreMenu(block(doc, 'menuAC'));
+    this.appAlert = new AppAlert(block(doc, 'appAlert') as HTMLDialogElement);
     this.sounds = new SoundCues(platform.sound);
-    this.modules = createModules(this);
+    this.modules = createModules(this, areas);
   }
 
   /** The app alert: the app's title, the message and "OK". */
@@ -52,10 +56,4 @@ export class App {
     if (!module.ready) throw new ModuleNotReadyError(name);
     return module;
   }
-}
-
-export function element(doc: Document, id: string): HTMLElement {
-  const found = doc.getElementById(id);
-  if (!found) throw new Error(`Falta el elemento ${id} en el documento.`);
-  return found;
 }
