@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { AccountTestbed, settle, storedUser, TEST_DEVICE, type FakeFacebookScript } from './testing';
+import { settle } from '../test-support/fake-service';
+import { TEST_DEVICE, type FakeFacebookScript } from '../test-support/fake-platform';
+import { ClientTestbed, storedUser } from '../test-support/client-testbed';
 
 const SIGN_IN = 'login public_profile';
 const PROFILE = 'graph me?fields=id,name,email public_profile,email';
@@ -14,7 +16,7 @@ describe('Facebook failures', () => {
     ['btnRegistroFb', { signInError: 'Sin red.' }, 'Error al iniciar sesión en Facebook. Sin red.'],
     ['btnRegistroFb', { graphError: 'User cancelled.' }, 'Error al obtener los datos de Facebook. User cancelled.'],
   ])('%s with %o: signs out of Facebook, then alerts %j', async (button, script, alert) => {
-    const bed = new AccountTestbed({ facebook: script }).initialise();
+    const bed = new ClientTestbed({ facebook: script }).initialise();
     bed.tap(button);
     await settle();
 
@@ -29,7 +31,7 @@ describe('Facebook login', () => {
   const facebook = { profile: { id: 'fb-9', name: 'Ana Pérez', email: 'ana@example.com' } };
 
   it('signs in with the least permission, reads the profile, and logs in with the id and the token', async () => {
-    const bed = new AccountTestbed({ facebook }).initialise().reply('/user/login', storedUser());
+    const bed = new ClientTestbed({ facebook }).initialise().reply('/user/login', storedUser());
     bed.tap('btnLoginFb');
     await settle();
 
@@ -52,7 +54,7 @@ describe('Facebook login', () => {
     ['btnLoginFb', '/user/login'],
     ['btnRegistroFb', '/university/get'],
   ])('%s tapped before the session module is ready goes on once it is', async (button, firstRequest) => {
-    const bed = new AccountTestbed({ facebook }).reply('/user/login', storedUser());
+    const bed = new ClientTestbed({ facebook }).reply('/user/login', storedUser());
     bed.tap(button);
     await settle();
     expect(bed.facebookCalls).toEqual([SIGN_IN, PROFILE]);

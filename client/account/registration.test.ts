@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { TEST_APPLICATION } from '../service/testing';
-import { AccountTestbed, NO_CONNECTION, settle, TEST_DEVICE } from './testing';
+import { NO_CONNECTION, settle, TEST_APPLICATION } from '../test-support/fake-service';
+import { TEST_DEVICE } from '../test-support/fake-platform';
+import { ClientTestbed } from '../test-support/client-testbed';
 
 const lists = {
   '/university/get': [
@@ -13,7 +14,7 @@ const lists = {
   '/country/get': [{ Id: 1, Name: 'Argentina' }],
 };
 
-async function onRegistro(bed: AccountTestbed, start = 'btnLocalRegister'): Promise<AccountTestbed> {
+async function onRegistro(bed: ClientTestbed, start = 'btnLocalRegister'): Promise<ClientTestbed> {
   for (const [path, records] of Object.entries(lists)) if (!bed.replies.has(path)) bed.reply(path, records);
   bed.initialise();
   bed.tap(start);
@@ -38,14 +39,14 @@ const localForm = {
   cbAcceptTermsR: true,
 };
 
-const fieldMessages = (bed: AccountTestbed) =>
+const fieldMessages = (bed: ClientTestbed) =>
   Object.fromEntries(
     [...bed.doc.querySelectorAll<HTMLElement>('#register-data .field-error')].filter((e) => !e.hidden).map((e) => [e.dataset.for, e.textContent]),
   );
 
 describe('showing Registro', () => {
   it('fetches the four lists in order and fills each after "Selecciona..."', async () => {
-    const bed = await onRegistro(new AccountTestbed());
+    const bed = await onRegistro(new ClientTestbed());
     expect(bed.paths()).toEqual(['/university/get', '/language/get', '/speciality/get', '/country/get']);
     const university = bed.element('ddlUniversityR') as HTMLSelectElement;
     expect([...university.options].map((o) => [o.value, o.text])).toEqual([
@@ -58,7 +59,7 @@ describe('showing Registro', () => {
   });
 
   it('puts the error notice in the form’s place when the last list to arrive fails, and keeps the way back', async () => {
-    const bed = new AccountTestbed().reply('/country/get', NO_CONNECTION);
+    const bed = new ClientTestbed().reply('/country/get', NO_CONNECTION);
     await onRegistro(bed);
     expect(bed.element('register-error').hidden).toBe(false);
     expect(bed.element('register-data').hidden).toBe(true);
@@ -69,7 +70,7 @@ describe('showing Registro', () => {
 
 describe('create button', () => {
   it('sends the creation request with every field in order, then opens the activation screen', async () => {
-    const bed = await onRegistro(new AccountTestbed());
+    const bed = await onRegistro(new ClientTestbed());
     bed.app.shell.registrationid = 'key-1';
     bed.reply('/user/create', { ErrorCode: 0, ErrorMessage: '', Id: 31 });
     bed.fill(localForm);
@@ -128,7 +129,7 @@ describe('create button', () => {
       alerts: [],
     },
   ])('$case: shows the field messages and the terms alert, and sends nothing', async ({ form, messages, alerts }) => {
-    const bed = await onRegistro(new AccountTestbed());
+    const bed = await onRegistro(new ClientTestbed());
     bed.fill({ ...localForm, ...form });
     bed.tap('btnCreateUser');
     await settle();
@@ -143,7 +144,7 @@ describe('create button', () => {
     [{ ErrorCode: 4, ErrorMessage: 'El nombre de usuario ya existe.' }, 'El nombre de usuario ya existe.'],
     [NO_CONNECTION, 'Ocurrió un error en la conexión. Intentá nuevamente.'],
   ])('stays on Registro with the form as typed when creation fails (%o)', async (reply, alert) => {
-    const bed = await onRegistro(new AccountTestbed());
+    const bed = await onRegistro(new ClientTestbed());
     bed.reply('/user/create', reply);
     bed.fill(localForm);
     bed.tap('btnCreateUser');
@@ -160,7 +161,7 @@ describe('Facebook registration', () => {
   const facebook = { profile: { id: 'fb-9', name: 'Ana Pérez', email: 'ana@example.com' } };
 
   it('fills the form from the profile, hides the passwords and sends a Facebook account with the token', async () => {
-    const bed = await onRegistro(new AccountTestbed({ facebook }), 'btnRegistroFb');
+    const bed = await onRegistro(new ClientTestbed({ facebook }), 'btnRegistroFb');
     expect(bed.screen).toBe('Registro');
     expect([bed.input('FacebookId').value, bed.input('txtNameR').value, bed.input('txtEmailR').value]).toEqual([
       'fb-9',
@@ -178,7 +179,7 @@ describe('Facebook registration', () => {
   });
 
   it('without an e-mail in the profile leaves the field empty, and its rule stops the creation', async () => {
-    const bed = await onRegistro(new AccountTestbed({ facebook: { profile: { id: 'fb-9', name: 'Ana' } } }), 'btnRegistroFb');
+    const bed = await onRegistro(new ClientTestbed({ facebook: { profile: { id: 'fb-9', name: 'Ana' } } }), 'btnRegistroFb');
     bed.fill({ txtUserNameR: 'ana', cbAcceptTermsR: true });
     bed.tap('btnCreateUser');
     await settle();
@@ -187,7 +188,7 @@ describe('Facebook registration', () => {
   });
 
   it('is forgotten on the way back: Login empties the form, and "Registrarme" shows the passwords again', async () => {
-    const bed = await onRegistro(new AccountTestbed({ facebook }), 'btnRegistroFb');
+    const bed = await onRegistro(new ClientTestbed({ facebook }), 'btnRegistroFb');
     bed.tap('btnReturnLogin');
     bed.tap('btnLocalRegister');
     await settle();
@@ -204,7 +205,7 @@ describe('Facebook registration', () => {
 
 describe('Login preparation', () => {
   it('empties the sign-in fields and resets the whole registration form', async () => {
-    const bed = await onRegistro(new AccountTestbed());
+    const bed = await onRegistro(new ClientTestbed());
     bed.fill({ ...localForm, txtEmailR: 'ana@', FacebookId: 'fb-9', ddlSpecialityR: '5', ddlCountryR: '1', cbSharePhoneR: true });
     bed.tap('btnCreateUser');
     bed.fill({ username: 'ana', password: 'secreto' });

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_CONNECTION } from '../account/testing';
+import { NO_CONNECTION } from '../test-support/fake-service';
+import { playTestbed, question, type PlayTestbed } from '../test-support/question-round';
 import { NO_PRACTICE_QUESTIONS_TEXT } from './questions';
 import { RESULT_POPUP } from './result-popups';
-import { PlayTestbed, question } from './testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -13,7 +13,7 @@ const DUEL = { maxtimeanswerchallenge: 30 };
 const result = (points: number, score: number, credits: number) => ({ ErrorCode: 0, ErrorMessage: '', PointsObtained: points, Score: score, ActualCredits: credits });
 
 async function practiceRun(): Promise<PlayTestbed> {
-  const bed = new PlayTestbed(PRACTICE);
+  const bed = playTestbed(PRACTICE);
   await bed.startPractice([question(1, 0), question(2, 2)]);
   return bed;
 }
@@ -49,7 +49,7 @@ describe('a practice question', () => {
   });
 
   it('shows every answer marked valid as correct after any tap', async () => {
-    const bed = new PlayTestbed(PRACTICE);
+    const bed = playTestbed(PRACTICE);
     await bed.startPractice([question(1, [0, 3]), question(2)]);
     bed.answerButton(2).click();
     expect(bed.looks()).toEqual(['correct', 'incorrect', 'plain', 'correct']);
@@ -120,7 +120,7 @@ describe('the course of a practice run', () => {
   });
 
   it('ends at a time-out: the wrong-answer cue at once, "VOLVER" posts what was right before it', async () => {
-    const bed = new PlayTestbed({ maxtimepractice: 1, practicequestions: 5 });
+    const bed = playTestbed({ maxtimepractice: 1, practicequestions: 5 });
     bed.reply('/question/setpracticeresult', result(10, 50, 20));
     await bed.startPractice([question(1), question(2), question(3)]);
     await bed.wait(5000);
@@ -145,7 +145,7 @@ describe('the course of a practice run', () => {
   });
 
   it('a failed post leaves the totals, shows the count and no points', async () => {
-    const bed = new PlayTestbed({ maxtimepractice: 2, practicequestions: 1 });
+    const bed = playTestbed({ maxtimepractice: 2, practicequestions: 1 });
     bed.reply('/question/setpracticeresult', NO_CONNECTION);
     await bed.startPractice([question(1)]);
     bed.answerButton(3).click();
@@ -181,7 +181,7 @@ describe('practice requests', () => {
     ['COMENZAR', 0],
     ['Toxicología', '5'],
   ])('"%s" asks for the run length with CategoryId %j', async (entry, category) => {
-    const bed = new PlayTestbed({ practicequestions: 7 });
+    const bed = playTestbed({ practicequestions: 7 });
     bed.reply('/question/getcommons', { ErrorCode: 0, ErrorMessage: '', Questions: [question(1)] });
     bed.app.screens.navigate('Practica');
     bed.button(entry, 'Practica').click();
@@ -193,7 +193,7 @@ describe('practice requests', () => {
   });
 
   it('a failed fetch leaves the player on Practica', async () => {
-    const bed = new PlayTestbed(PRACTICE);
+    const bed = playTestbed(PRACTICE);
     bed.reply('/question/getcommons', { ErrorCode: 5, ErrorMessage: 'Sin preguntas.' });
     bed.app.screens.navigate('Practica');
     bed.button('COMENZAR').click();
@@ -204,7 +204,7 @@ describe('practice requests', () => {
   });
 
   it('a reply with fewer questions than asked for makes a shorter run', async () => {
-    const bed = new PlayTestbed({ maxtimepractice: 2, practicequestions: 3 });
+    const bed = playTestbed({ maxtimepractice: 2, practicequestions: 3 });
     bed.reply('/question/setpracticeresult', result(0, 0, 20));
     await bed.startPractice([question(1), question(2)]);
     for (const popup of [RESULT_POPUP.incorrect, RESULT_POPUP.incorrect]) {
@@ -216,7 +216,7 @@ describe('practice requests', () => {
   });
 
   it('a reply without questions starts no run and says so', async () => {
-    const bed = new PlayTestbed(PRACTICE);
+    const bed = playTestbed(PRACTICE);
     await bed.startPractice([]);
     expect(bed.alerts).toEqual([NO_PRACTICE_QUESTIONS_TEXT]);
     expect(bed.screen).toBe('Practica');
@@ -241,7 +241,7 @@ describe('a duel question', () => {
     [1, true, ['correct', 'plain', 'plain', 'plain'], 'audioRespCorrecta', RESULT_POPUP.correct],
     [4, false, ['correct', 'plain', 'plain', 'incorrect'], 'audioRespIncorrecta', RESULT_POPUP.incorrect],
   ] as const)('tap %i: marks at once, reports, the pop-up 1000 ms after the reply', async (tapped, correct, looks, cue, popup) => {
-    const bed = new PlayTestbed(DUEL);
+    const bed = playTestbed(DUEL);
     bed.showDuelQuestion(question(8));
     expect(bed.countdownLabel).toBe('TIEMPO: 30');
     await bed.wait(7000);
@@ -263,7 +263,7 @@ describe('a duel question', () => {
   });
 
   it('a failed report keeps the marks and the stopped countdown, opens nothing, and a further tap reports again', async () => {
-    const bed = new PlayTestbed(DUEL);
+    const bed = playTestbed(DUEL);
     bed.questions.challenge.islastquestionvalid = true;
     bed.showDuelQuestion(question(8));
     await bed.wait(4000);
@@ -290,7 +290,7 @@ describe('a duel question', () => {
     ['wrong, duel goes on', 'Main', 2, false],
     ['duel over', 'showresultinfo 44', 1, true],
   ] as const)('%s: "CONTINUAR" leads to %s', async (_, route, tapped, over) => {
-    const bed = new PlayTestbed(DUEL);
+    const bed = playTestbed(DUEL);
     bed.duel.resultinfo = { CurrentUserTotalScore: 90, CurrentUserTotalCredits: 33 };
     bed.showDuelQuestion(question(8));
     bed.answerButton(tapped).click();
@@ -307,7 +307,7 @@ describe('a duel question', () => {
     ['is over', 'showresultinfo 44', true, true],
     ['failed', 'Main', false, false],
   ] as const)('a time-out whose report %s: the pop-up does not wait, "VOLVER" waits for the reply and leads to %s', async (_, route, status, over) => {
-    const bed = new PlayTestbed(DUEL);
+    const bed = playTestbed(DUEL);
     bed.questions.challenge.islastquestionvalid = true;
     bed.showDuelQuestion(question(8));
     await bed.wait(30_000);
@@ -327,7 +327,7 @@ describe('a duel question', () => {
   });
 
   it('abandoning hands over to the duel abandonment and leaves the countdown to it', async () => {
-    const bed = new PlayTestbed(DUEL);
+    const bed = playTestbed(DUEL);
     bed.showDuelQuestion(question(8));
     bed.tap('LinkAbandonPreg');
     bed.button('ABANDONAR', 'popupAbandonPregConfirm').click();
@@ -336,7 +336,7 @@ describe('a duel question', () => {
   });
 
   it('starts a fresh countdown at every question', async () => {
-    const bed = new PlayTestbed(DUEL);
+    const bed = playTestbed(DUEL);
     bed.showDuelQuestion(question(8));
     await bed.wait(10_000);
     bed.answerButton(1).click();
@@ -368,7 +368,7 @@ describe('votes', () => {
   });
 
   it.each([[{ ErrorCode: 2, ErrorMessage: 'No.' }], [NO_CONNECTION]])('"Mala" on a duel question that fails (%o) keeps the buttons, silently', async (reply) => {
-    const bed = new PlayTestbed(DUEL);
+    const bed = playTestbed(DUEL);
     bed.reply('/question/addvote', reply);
     bed.showDuelQuestion(question(8));
     bed.answerButton(2).click();
