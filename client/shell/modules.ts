@@ -15,8 +15,11 @@ export type Modules = { readonly [K in ModuleName]: K extends keyof AreaModules 
 export type ModuleMakers = { readonly [K in ModuleName]?: (app: App) => Modules[K] };
 
 function makeModule(app: App, areas: readonly Area[], name: ModuleName): AppModule {
-  const make = areas.find((area) => area.modules?.[name])?.modules?.[name];
-  return make ? make(app) : new BareModule(name);
+  for (const area of areas) {
+    const make = area.modules?.[name];
+    if (make) return make(app);
+  }
+  return new BareModule(name);
 }
 
 /** Every module of the table in its starting state; the deferred initialisation gives them their operations. */
