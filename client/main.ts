@@ -1,5 +1,5 @@
 import './shell/styles.css';
-import { start } from './shell/startup';
+import { start } from './app/startup';
 
 const root = document.getElementById('app');
 if (root) void start(root);

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { TEST_APPLICATION } from '../service/testing';
-import { AccountTestbed, NO_CONNECTION, settle } from './testing';
+import { NO_CONNECTION, settle, TEST_APPLICATION } from '../test-support/fake-service';
+import { ClientTestbed } from '../test-support/client-testbed';
 import { ACTIVATION } from './ids';
 
-function onActivation(): AccountTestbed {
-  const bed = new AccountTestbed().initialise();
+function onActivation(): ClientTestbed {
+  const bed = new ClientTestbed().initialise();
   bed.input(ACTIVATION.accountId).value = '31';
   bed.app.screens.navigate('ConfirmaRegistroUser');
   return bed;

@@ -3,7 +3,7 @@
 // written by a registration or by a login of an account not yet active.
 import { callBack, type Completion } from '../service/index';
 import type { App } from '../shell/app';
-import { inputField, plainAlert } from './dom';
+import { inputField, plainAlert } from '../shell/dom';
 import { ACTIVATION } from './ids';
 import type { SessionModule } from './session';
 

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { AccountTestbed, settle, storedUser, TEST_DEVICE, type FakeFacebookScript } from './testing';
+import { settle } from '../test-support/fake-service';
+import { TEST_DEVICE, type FakeFacebookScript } from '../test-support/fake-platform';
+import { ClientTestbed, storedUser } from '../test-support/client-testbed';
 import { LOGIN } from './ids';
 
 const SIGN_IN = 'login public_profile';
@@ -15,7 +17,7 @@ describe('Facebook failures', () => {
     [LOGIN.facebookRegistration, { signInError: 'Sin red.' }, 'Error al iniciar sesión en Facebook. Sin red.'],
     [LOGIN.facebookRegistration, { graphError: 'User cancelled.' }, 'Error al obtener los datos de Facebook. User cancelled.'],
   ])('%s with %o: signs out of Facebook, then alerts %j', async (button, script, alert) => {
-    const bed = new AccountTestbed({ facebook: script }).initialise();
+    const bed = new ClientTestbed({ facebook: script }).initialise();
     bed.tap(button);
     await settle();
 
@@ -30,7 +32,7 @@ describe('Facebook login', () => {
   const facebook = { profile: { id: 'fb-9', name: 'Ana Pérez', email: 'ana@example.com' } };
 
   it('signs in with the least permission, reads the profile, and logs in with the id and the token', async () => {
-    const bed = new AccountTestbed({ facebook }).initialise().reply('/user/login', storedUser());
+    const bed = new ClientTestbed({ facebook }).initialise().reply('/user/login', storedUser());
     bed.tap(LOGIN.facebookLogin);
     await settle();
 
@@ -53,7 +55,7 @@ describe('Facebook login', () => {
     [LOGIN.facebookLogin, '/user/login'],
     [LOGIN.facebookRegistration, '/university/get'],
   ])('%s tapped before the session module is ready goes on once it is', async (button, firstRequest) => {
-    const bed = new AccountTestbed({ facebook }).reply('/user/login', storedUser());
+    const bed = new ClientTestbed({ facebook }).reply('/user/login', storedUser());
     bed.tap(button);
     await settle();
     expect(bed.facebookCalls).toEqual([SIGN_IN, PROFILE]);

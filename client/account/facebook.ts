@@ -7,7 +7,7 @@ import { USER_CANCELLED } from '../platform/facebook-profile';
 import type { FacebookProfile } from '../platform/platform';
 import type { App } from '../shell/app';
 import { describe as errorText } from '../shell/screen-hooks';
-import { onTap, plainAlert } from './dom';
+import { onTap, plainAlert } from '../shell/dom';
 import { LOGIN } from './ids';
 
 export const SIGN_IN_PERMISSIONS: readonly string[] = ['public_profile'];

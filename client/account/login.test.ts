@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { SESSION_KEY } from './session-store';
-import { AccountTestbed, NO_CONNECTION, settle, storedUser, TEST_DEVICE } from './testing';
+import { NO_CONNECTION, settle } from '../test-support/fake-service';
+import { TEST_DEVICE } from '../test-support/fake-platform';
+import { ClientTestbed, storedUser } from '../test-support/client-testbed';
 import { ACTIVATION, LOGIN } from './ids';
 
 const notification = (key: string, platformId = 1) => ({ KeyNotification: key, PlatformId: platformId, Uuid: TEST_DEVICE.uuid });
 
 describe('makelogin', () => {
   it('sends its fields in order, with this device and its current push key', async () => {
-    const bed = new AccountTestbed().initialise();
+    const bed = new ClientTestbed().initialise();
     bed.app.shell.registrationid = 'key-1';
     bed.session.makelogin('ana', ' secreto ', 1, '', '');
     await settle();
@@ -24,7 +26,7 @@ describe('makelogin', () => {
     ['browser', 2],
     ['android', 2],
   ])('gives platform %s the platform id %i', async (platform, id) => {
-    const bed = new AccountTestbed({ device: { platform, uuid: 'u' } }).initialise();
+    const bed = new ClientTestbed({ device: { platform, uuid: 'u' } }).initialise();
     bed.session.makelogin('', '', 1, '', '');
     await settle();
     expect(bed.sent('/user/login')[0]?.body?.PlayerNotification).toEqual({ KeyNotification: '', PlatformId: id, Uuid: 'u' });
@@ -50,7 +52,7 @@ describe('makelogin', () => {
     },
     { case: 'transport failure', reply: NO_CONNECTION, success: false, screen: 'Login', alerts: ['Hubo un error.'], stored: false },
   ])('$case', async ({ reply, success, screen, alerts, stored }) => {
-    const bed = new AccountTestbed().initialise().reply('/user/login', reply);
+    const bed = new ClientTestbed().initialise().reply('/user/login', reply);
     const callback = vi.fn();
     bed.session.makelogin('ana', 'secreto', 1, '', '', callback);
     await settle();
@@ -69,7 +71,7 @@ const HOME_REFRESH = ['/challenge/getactivechallenges', '/challenge/getresolvedc
 
 describe('local login', () => {
   it('sends the fields as typed, then loads the parameters and opens Main', async () => {
-    const bed = new AccountTestbed().initialise().reply('/user/login', storedUser());
+    const bed = new ClientTestbed().initialise().reply('/user/login', storedUser());
     bed.tap(LOGIN.submit);
     await settle();
 
@@ -79,7 +81,7 @@ describe('local login', () => {
   });
 
   it('stays on Login, signed in and stored, when the parameters fail to load', async () => {
-    const bed = new AccountTestbed()
+    const bed = new ClientTestbed()
       .initialise()
       .reply('/user/login', storedUser())
       .reply('/generalparameter/get', { ErrorCode: 3, ErrorMessage: 'Tu sesión expiró.' });
@@ -97,14 +99,14 @@ describe('start-up restore', () => {
   const stored = (user = storedUser()) => ({ [SESSION_KEY]: JSON.stringify(user) });
 
   it('with nothing stored sends nothing and leaves Login as it is', async () => {
-    const bed = new AccountTestbed().initialise();
+    const bed = new ClientTestbed().initialise();
     await settle();
     expect(bed.sent()).toEqual([]);
     expect(bed.app.screens.steps).toHaveLength(1);
   });
 
   it('restores without a login: parameters, then Main with its status refresh', async () => {
-    const bed = new AccountTestbed({ stored: stored() }).initialise();
+    const bed = new ClientTestbed({ stored: stored() }).initialise();
     await settle();
     expect(bed.paths()).toEqual(['/generalparameter/get', '/user/getplayerstatus', ...HOME_REFRESH]);
     expect(bed.sent('/generalparameter/get')[0]?.body).toEqual({ UserId: 12, Token: 'tok-12' });
@@ -112,7 +114,7 @@ describe('start-up restore', () => {
   });
 
   it('stays on Login with the session kept when the parameters fail', async () => {
-    const bed = new AccountTestbed({ stored: stored() }).reply('/generalparameter/get', NO_CONNECTION).initialise();
+    const bed = new ClientTestbed({ stored: stored() }).reply('/generalparameter/get', NO_CONNECTION).initialise();
     await settle();
     expect(bed.alerts).toEqual(['Hubo un error']);
     expect(bed.screen).toBe('Login');
@@ -130,7 +132,7 @@ describe('start-up restore', () => {
       { case: 'no devices', devices: [], key: 'new', sends: false },
     ])('$case', async ({ devices, key, sends }) => {
       const user = storedUser({ Player: { Id: 7, Score: 0, ActualCredits: 0, PlayerNotifications: devices } });
-      const bed = new AccountTestbed({ stored: stored(user) });
+      const bed = new ClientTestbed({ stored: stored(user) });
       bed.app.shell.registrationid = key;
       bed.initialise();
       await settle();

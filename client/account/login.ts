@@ -4,7 +4,7 @@ import { ErrorCode } from '../../contract/error-codes';
 import { callBack, isRecord, type Completion } from '../service/index';
 import type { PlayerNotification, UserTypeId } from '../../contract/wire/account';
 import type { App } from '../shell/app';
-import { inputField } from './dom';
+import { inputField } from '../shell/dom';
 import type { FacebookIdentity } from './facebook';
 import { ACTIVATION, LOGIN } from './ids';
 import type { SessionModule } from './session';

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { AccountTestbed, NO_CONNECTION, settle } from './testing';
+import { NO_CONNECTION, settle } from '../test-support/fake-service';
+import { ClientTestbed } from '../test-support/client-testbed';
 import { PASSWORD_CHANGE, RECOVERY_MAIL } from './ids';
 
 describe('recovery code request', () => {
   it('sends the e-mail alone, as typed, and opens CambiarPassword with the account id', async () => {
-    const bed = new AccountTestbed().initialise().reply('/user/generatepasschangenumber', { ErrorCode: 0, ErrorMessage: '', Id: 31 });
+    const bed = new ClientTestbed().initialise().reply('/user/generatepasschangenumber', { ErrorCode: 0, ErrorMessage: '', Id: 31 });
     bed.app.screens.navigate('OlvidePassword');
     bed.tap(RECOVERY_MAIL.send);
     await settle();
@@ -19,7 +20,7 @@ describe('recovery code request', () => {
     [{ ErrorCode: 7, ErrorMessage: 'No existe una cuenta con ese email.' }, 'No existe una cuenta con ese email.', [[false]]],
     [NO_CONNECTION, 'Hubo un error', []],
   ])('%o: alerts %j and calls back %j', async (reply, alert, calls) => {
-    const bed = new AccountTestbed().initialise().reply('/user/generatepasschangenumber', reply);
+    const bed = new ClientTestbed().initialise().reply('/user/generatepasschangenumber', reply);
     const callback = vi.fn();
     bed.session.generarCodigoVerificacion('ana@example.com', callback);
     await settle();
@@ -29,8 +30,8 @@ describe('recovery code request', () => {
 });
 
 describe('password change', () => {
-  function onPasswordChange(): AccountTestbed {
-    const bed = new AccountTestbed().initialise();
+  function onPasswordChange(): ClientTestbed {
+    const bed = new ClientTestbed().initialise();
     bed.input(PASSWORD_CHANGE.accountId).value = '31';
     bed.app.screens.navigate('CambiarPassword');
     return bed;

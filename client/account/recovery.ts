@@ -2,7 +2,7 @@
 // It never signs the player in and sends no credential pair.
 import { callBack, type Completion } from '../service/index';
 import type { App } from '../shell/app';
-import { inputField, plainAlert } from './dom';
+import { inputField, plainAlert } from '../shell/dom';
 import { PASSWORD_CHANGE, RECOVERY_MAIL } from './ids';
 import { idText } from './login';
 import type { SessionModule } from './session';

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { AccountTestbed, storedUser } from './testing';
+import { ClientTestbed, storedUser } from '../test-support/client-testbed';
 
 function signedIn(pending: { task: string; challengeId?: string; userId?: string }) {
-  const bed = new AccountTestbed().initialise();
+  const bed = new ClientTestbed().initialise();
   bed.session.user = storedUser({ Id: 12 });
   Object.assign(bed.app.shell, { pendingTask: pending.task, pendingChallengeId: pending.challengeId ?? '', pendingUserId: pending.userId ?? '' });
   return bed;
 }
 
-const pendingValues = (bed: AccountTestbed) => [bed.app.shell.pendingTask, bed.app.shell.pendingChallengeId, bed.app.shell.pendingUserId];
+const pendingValues = (bed: ClientTestbed) => [bed.app.shell.pendingTask, bed.app.shell.pendingChallengeId, bed.app.shell.pendingUserId];
 
 describe('verifyLoginRedirection', () => {
   it.each([

@@ -3,7 +3,7 @@
 import type { CreateUserRequest, PlayerNotification } from '../../contract/wire/account';
 import { FieldLimit } from '../../contract/wire/limits';
 import { FormValidator, type FieldRules } from '../shell/validation';
-import { inputField, selectField, textArea } from './dom';
+import { inputField, selectField, textArea } from '../shell/dom';
 import { REGISTRATION } from './ids';
 
 export const PASSWORD_MIN_LENGTH = 5;

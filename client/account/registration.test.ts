@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { TEST_APPLICATION } from '../service/testing';
-import { AccountTestbed, NO_CONNECTION, settle, TEST_DEVICE } from './testing';
+import { NO_CONNECTION, settle, TEST_APPLICATION } from '../test-support/fake-service';
+import { TEST_DEVICE } from '../test-support/fake-platform';
+import { ClientTestbed } from '../test-support/client-testbed';
 import { ACTIVATION, LOGIN, REGISTRATION } from './ids';
 
 const lists = {
@@ -14,7 +15,7 @@ const lists = {
   '/country/get': [{ Id: 1, Name: 'Argentina' }],
 };
 
-async function onRegistro(bed: AccountTestbed, start: string = LOGIN.localRegistration): Promise<AccountTestbed> {
+async function onRegistro(bed: ClientTestbed, start: string = LOGIN.localRegistration): Promise<ClientTestbed> {
   for (const [path, records] of Object.entries(lists)) if (!bed.replies.has(path)) bed.reply(path, records);
   bed.initialise();
   bed.tap(start);
@@ -39,7 +40,7 @@ const localForm = {
   [REGISTRATION.acceptTerms]: true,
 };
 
-const fieldMessages = (bed: AccountTestbed) =>
+const fieldMessages = (bed: ClientTestbed) =>
   Object.fromEntries(
     [...bed.doc.querySelectorAll<HTMLElement>(`#${REGISTRATION.form} .field-error`)]
       .filter((e) => !e.hidden)
@@ -48,7 +49,7 @@ const fieldMessages = (bed: AccountTestbed) =>
 
 describe('showing Registro', () => {
   it('fetches the four lists in order and fills each after "Selecciona..."', async () => {
-    const bed = await onRegistro(new AccountTestbed());
+    const bed = await onRegistro(new ClientTestbed());
     expect(bed.paths()).toEqual(['/university/get', '/language/get', '/speciality/get', '/country/get']);
     const university = bed.element(REGISTRATION.university) as HTMLSelectElement;
     expect([...university.options].map((o) => [o.value, o.text])).toEqual([
@@ -61,7 +62,7 @@ describe('showing Registro', () => {
   });
 
   it('puts the error notice in the form’s place when the last list to arrive fails, and keeps the way back', async () => {
-    const bed = new AccountTestbed().reply('/country/get', NO_CONNECTION);
+    const bed = new ClientTestbed().reply('/country/get', NO_CONNECTION);
     await onRegistro(bed);
     expect(bed.element(REGISTRATION.error).hidden).toBe(false);
     expect(bed.element(REGISTRATION.form).hidden).toBe(true);
@@ -72,7 +73,7 @@ describe('showing Registro', () => {
 
 describe('create button', () => {
   it('sends the creation request with every field in order, then opens the activation screen', async () => {
-    const bed = await onRegistro(new AccountTestbed());
+    const bed = await onRegistro(new ClientTestbed());
     bed.app.shell.registrationid = 'key-1';
     bed.reply('/user/create', { ErrorCode: 0, ErrorMessage: '', Id: 31 });
     bed.fill(localForm);
@@ -137,7 +138,7 @@ describe('create button', () => {
       alerts: [],
     },
   ])('$case: shows the field messages and the terms alert, and sends nothing', async ({ form, messages, alerts }) => {
-    const bed = await onRegistro(new AccountTestbed());
+    const bed = await onRegistro(new ClientTestbed());
     bed.fill({ ...localForm, ...form });
     bed.tap(REGISTRATION.create);
     await settle();
@@ -152,7 +153,7 @@ describe('create button', () => {
     [{ ErrorCode: 4, ErrorMessage: 'El nombre de usuario ya existe.' }, 'El nombre de usuario ya existe.'],
     [NO_CONNECTION, 'Ocurrió un error en la conexión. Intentá nuevamente.'],
   ])('stays on Registro with the form as typed when creation fails (%o)', async (reply, alert) => {
-    const bed = await onRegistro(new AccountTestbed());
+    const bed = await onRegistro(new ClientTestbed());
     bed.reply('/user/create', reply);
     bed.fill(localForm);
     bed.tap(REGISTRATION.create);
@@ -169,7 +170,7 @@ describe('Facebook registration', () => {
   const facebook = { profile: { id: 'fb-9', name: 'Ana Pérez', email: 'ana@example.com' } };
 
   it('fills the form from the profile, hides the passwords and sends a Facebook account with the token', async () => {
-    const bed = await onRegistro(new AccountTestbed({ facebook }), LOGIN.facebookRegistration);
+    const bed = await onRegistro(new ClientTestbed({ facebook }), LOGIN.facebookRegistration);
     expect(bed.screen).toBe('Registro');
     expect([REGISTRATION.facebookId, REGISTRATION.name, REGISTRATION.email].map((id) => bed.input(id).value)).toEqual([
       'fb-9',
@@ -187,7 +188,7 @@ describe('Facebook registration', () => {
   });
 
   it('without an e-mail in the profile leaves the field empty, and its rule stops the creation', async () => {
-    const bed = await onRegistro(new AccountTestbed({ facebook: { profile: { id: 'fb-9', name: 'Ana' } } }), LOGIN.facebookRegistration);
+    const bed = await onRegistro(new ClientTestbed({ facebook: { profile: { id: 'fb-9', name: 'Ana' } } }), LOGIN.facebookRegistration);
     bed.fill({ [REGISTRATION.userName]: 'ana', [REGISTRATION.acceptTerms]: true });
     bed.tap(REGISTRATION.create);
     await settle();
@@ -196,7 +197,7 @@ describe('Facebook registration', () => {
   });
 
   it('is forgotten on the way back: Login empties the form, and "Registrarme" shows the passwords again', async () => {
-    const bed = await onRegistro(new AccountTestbed({ facebook }), LOGIN.facebookRegistration);
+    const bed = await onRegistro(new ClientTestbed({ facebook }), LOGIN.facebookRegistration);
     bed.tap(REGISTRATION.returnToLogin);
     bed.tap(LOGIN.localRegistration);
     await settle();
@@ -213,7 +214,7 @@ describe('Facebook registration', () => {
 
 describe('Login preparation', () => {
   it('empties the sign-in fields and resets the whole registration form', async () => {
-    const bed = await onRegistro(new AccountTestbed());
+    const bed = await onRegistro(new ClientTestbed());
     bed.fill({
       ...localForm,
       [REGISTRATION.email]: 'ana@',

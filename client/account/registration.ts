@@ -3,7 +3,7 @@
 // filling of the form's four lists.
 import { callBack, type Completion } from '../service/index';
 import type { App } from '../shell/app';
-import { block, inputField, plainAlert, selectField } from './dom';
+import { block, inputField, plainAlert, selectField } from '../shell/dom';
 import type { FacebookIdentity } from './facebook';
 import { ACTIVATION, REGISTRATION } from './ids';
 import { idText, playerNotification } from './login';

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { SESSION_KEY } from './session-store';
-import { AccountTestbed, settle, storedUser } from './testing';
+import { settle } from '../test-support/fake-service';
+import { ClientTestbed, storedUser } from '../test-support/client-testbed';
 import { LOGOUT } from '../shell/ids';
 
 describe('session store', () => {
   it('get() makes the stored record the session user and writes it back unchanged', async () => {
     const text = JSON.stringify(storedUser({ Extra: { kept: true } }));
-    const bed = new AccountTestbed({ stored: { [SESSION_KEY]: text } });
+    const bed = new ClientTestbed({ stored: { [SESSION_KEY]: text } });
 
     await expect(bed.session.get()).resolves.toBe(text);
     expect(bed.session.user).toEqual(JSON.parse(text));
@@ -16,7 +17,7 @@ describe('session store', () => {
   });
 
   it('get() with nothing stored returns nothing and writes nothing', async () => {
-    const bed = new AccountTestbed();
+    const bed = new ClientTestbed();
     await expect(bed.session.get()).resolves.toBeUndefined();
     expect(bed.store.writes).toBe(0);
   });
@@ -28,7 +29,7 @@ describe('session store', () => {
     ['a number', '12'],
     ['a quoted text', '"logindata"'],
   ])('a stored value that is %s counts as no session and is removed', async (_case, text) => {
-    const bed = new AccountTestbed({ stored: { [SESSION_KEY]: text } }).initialise();
+    const bed = new ClientTestbed({ stored: { [SESSION_KEY]: text } }).initialise();
     await settle();
 
     expect(bed.store.values.has(SESSION_KEY)).toBe(false);
@@ -38,7 +39,7 @@ describe('session store', () => {
   });
 
   it('clear() empties the whole store and the session user; sign-out then shows Login', async () => {
-    const bed = new AccountTestbed({ stored: { [SESSION_KEY]: JSON.stringify(storedUser()) } }).initialise();
+    const bed = new ClientTestbed({ stored: { [SESSION_KEY]: JSON.stringify(storedUser()) } }).initialise();
     await settle();
     expect(bed.screen).toBe('Main');
 

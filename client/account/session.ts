@@ -5,11 +5,11 @@
 import type { CredentialPairValue, Completion } from '../service/index';
 import type { UserTypeId } from '../../contract/wire/account';
 import type { App } from '../shell/app';
+import { inputField, onTap } from '../shell/dom';
 import { AppModule } from '../shell/module';
 import { LOGOUT } from '../shell/ids';
 import type { FormValidator } from '../shell/validation';
 import { clearActivationCode, confirmAccount, reenviarMailActivacion, verificarUsuario } from './activation';
-import { inputField, onTap } from './dom';
 import type { FacebookIdentity } from './facebook';
 import { ACTIVATION, LOGIN, PASSWORD_CHANGE, RECOVERY_MAIL, REGISTRATION } from './ids';
 import {

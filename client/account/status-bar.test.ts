@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { SESSION_KEY } from './session-store';
-import { AccountTestbed, NO_CONNECTION, settle, storedUser } from './testing';
+import { NO_CONNECTION, settle } from '../test-support/fake-service';
+import { ClientTestbed, storedUser } from '../test-support/client-testbed';
 import { STATUS_BAR } from './ids';
 
 const status = (score: number, credits: number) => ({ ErrorCode: 0, ErrorMessage: '', CurrentScore: score, CurrentCredits: credits });
-const bar = (bed: AccountTestbed) => [bed.element(STATUS_BAR.score).textContent, bed.element(STATUS_BAR.credits).textContent];
+const bar = (bed: ClientTestbed) => [bed.element(STATUS_BAR.score).textContent, bed.element(STATUS_BAR.credits).textContent];
 
-async function onMain(): Promise<AccountTestbed> {
-  const bed = new AccountTestbed({ stored: { [SESSION_KEY]: JSON.stringify(storedUser()) } }).reply('/user/getplayerstatus', status(55, 12));
+async function onMain(): Promise<ClientTestbed> {
+  const bed = new ClientTestbed({ stored: { [SESSION_KEY]: JSON.stringify(storedUser()) } }).reply('/user/getplayerstatus', status(55, 12));
   expect(bar(bed)).toEqual(['', '']);
   bed.initialise();
   await settle();

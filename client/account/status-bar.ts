@@ -4,7 +4,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { callBack, type Completion } from '../service/index';
 import type { App } from '../shell/app';
-import { block } from './dom';
+import { block } from '../shell/dom';
 import { STATUS_BAR } from './ids';
 import type { SessionModule } from './session';
 import './account.css';

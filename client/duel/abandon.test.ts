@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OK } from '../account/testing';
-import { question } from '../play/testing';
+import { OK } from '../test-support/client-testbed';
+import { question } from '../test-support/question-round';
+import { duelTestbed, refusal, resultRecord, type DuelTestbed } from '../test-support/duel';
 import type { WireId } from '../../contract/wire/common';
-import { DuelTestbed, refusal, resultRecord } from './testing';
 import { BOARD, DUEL_ABANDON } from './ids';
 import { QUESTION, QUESTION_ABANDON } from '../play/ids';
 import { LIVE_HEADING } from '../shell/ids';
@@ -15,7 +15,7 @@ const ABANDON = '/challenge/abandon';
 const TRY_AGAIN = 'Ha ocurrido un error. Inténtalo nuevamente más tarde.';
 
 function bed(): DuelTestbed {
-  const testbed = new DuelTestbed({ maxtimeanswerchallenge: 30 });
+  const testbed = duelTestbed({ maxtimeanswerchallenge: 30 });
   testbed.reply('/challenge/getresultinfo', { ...OK, GameResultInfo: resultRecord() });
   return testbed;
 }

@@ -1,7 +1,7 @@
 // Abandoning the duel in play, from the board or from the question screen.
 // The countdown of a question on screen stops only once the service has
 // accepted; until then the question goes on.
-import { onTap, plainAlert } from '../account/dom';
+import { onTap, plainAlert } from '../shell/dom';
 import { callBack, TRY_AGAIN_LATER_TEXT, type Completion } from '../service/index';
 import type { App } from '../shell/app';
 import type { ChallengeModule } from './challenge';

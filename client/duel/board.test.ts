@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OK } from '../account/testing';
-import { TEST_SITE } from '../service/testing';
-import { boardRecord, DuelTestbed, refusal } from './testing';
+import { TEST_SITE } from '../test-support/fake-service';
+import { OK } from '../test-support/client-testbed';
+import { boardRecord, duelTestbed, refusal, type DuelTestbed } from '../test-support/duel';
 import { BOARD } from './ids';
 import { LIVE_HEADING } from '../shell/ids';
 
@@ -18,7 +18,7 @@ const contacts = (bed: DuelTestbed, side: 'player' | 'opponent') =>
 
 describe('opening the board', () => {
   it('navigates first, then fetches the categories and the duel, and fills the board', async () => {
-    const bed = new DuelTestbed();
+    const bed = duelTestbed();
     bed.hold('/category/get');
     await bed.openBoard('44');
     expect(bed.screen).toBe('Duelo');
@@ -38,7 +38,7 @@ describe('opening the board', () => {
     ['e-mails only', 'a@x.org', '', 'b@x.org', '', ['a@x.org'], ['b@x.org']],
     ['phones only', '', '111', '', '222', ['Tel.: 111'], ['Tel.: 222']],
   ])('contact lines with %s', async (_, playerEmail, playerPhone, opponentEmail, opponentPhone, playerLines, opponentLines) => {
-    const bed = new DuelTestbed();
+    const bed = duelTestbed();
     bed.reply('/challenge/getactivechallenge', {
       ...OK,
       Challenge: boardRecord({
@@ -54,7 +54,7 @@ describe('opening the board', () => {
   });
 
   it("shows another player's name, e-mail and phone as text", async () => {
-    const bed = new DuelTestbed();
+    const bed = duelTestbed();
     const markup = '<img src=x onerror=alert(1)>';
     bed.reply('/challenge/getactivechallenge', {
       ...OK,
@@ -72,7 +72,7 @@ describe('opening the board', () => {
     ['categories', '/category/get', 0],
     ['duel', '/challenge/getactivechallenge', 1],
   ])('stops at a failed %s fetch after its alert', async (_, failing, duelRequests) => {
-    const bed = new DuelTestbed();
+    const bed = duelTestbed();
     bed.reply(failing, refusal('Sin datos'));
     await bed.openBoard();
     expect(bed.alerts).toEqual(['Sin datos']);
@@ -81,7 +81,7 @@ describe('opening the board', () => {
   });
 
   it("keeps the duel's content while its record is refetched, but never shows another duel's", async () => {
-    const bed = new DuelTestbed();
+    const bed = duelTestbed();
     await bed.openBoard(44);
     bed.hold('/challenge/getactivechallenge');
     await bed.openBoard(44);
@@ -92,7 +92,7 @@ describe('opening the board', () => {
   });
 
   it('is filled only by the latest opening', async () => {
-    const bed = new DuelTestbed();
+    const bed = duelTestbed();
     bed.hold('/category/get');
     await bed.openBoard(44);
     bed.reply('/challenge/getactivechallenge', { ...OK, Challenge: boardRecord({ OpponentUserName: 'carla', Round: 1 }) });

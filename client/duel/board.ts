@@ -1,7 +1,7 @@
 // Opening the duel board: the screen first, then the categories and the
 // duel's record, one after the other, and the board filled from the record.
 import { render } from 'lit-html';
-import { block } from '../account/dom';
+import { block } from '../shell/dom';
 import { sameId } from '../account/session-user';
 import type { WireId } from '../../contract/wire/common';
 import type { ChallengeRecord } from '../../contract/wire/duel';

@@ -1,6 +1,6 @@
 // The duel in play and every duel operation. Each feature lives in its own
 // file; this module holds the state they share and binds their controls once.
-import { onTap } from '../account/dom';
+import { onTap } from '../shell/dom';
 import type { Completion } from '../service/index';
 import type { WireId } from '../../contract/wire/common';
 import type { ChallengeRecord, GameResultInfo, OpponentUser } from '../../contract/wire/duel';

@@ -1,19 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { ACTIVE_BOX } from './home-screen';
-import {
-  ACTIVE_PATH,
-  activeItem,
-  DETAIL_PATH,
-  detailOf,
-  detailReply,
-  HomeTestbed,
-  listReply,
-  NO_CONNECTION,
-  REFUSED,
-  settle,
-  TEST_SITE,
-} from './home-testing';
+import { NO_CONNECTION, settle, TEST_SITE } from '../test-support/fake-service';
+import { ACTIVE_PATH, activeItem, DETAIL_PATH, detailOf, detailReply, homeTestbed, listReply, REFUSED, type HomeTestbed } from '../test-support/home';
 import { DETAIL } from './ids';
 
 const WAITING = ['DUELO', 'Cargando el duelo…', 'VOLVER'];
@@ -21,7 +10,7 @@ const picture = (file: string) => `${TEST_SITE}/Images/Dynamic/Achievements/${fi
 const lines = (element: Element) => [...element.children].map((child) => child.textContent?.replace(/\s+/g, ' ').trim());
 
 async function homeWithDuels(): Promise<HomeTestbed> {
-  const bed = new HomeTestbed().reply(ACTIVE_PATH, listReply([activeItem(17, 'beto', true), activeItem(18, 'caro', false)]));
+  const bed = homeTestbed().reply(ACTIVE_PATH, listReply([activeItem(17, 'beto', true), activeItem(18, 'caro', false)]));
   await bed.showMain();
   return bed;
 }

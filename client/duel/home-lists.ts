@@ -2,7 +2,7 @@
 // its list, its empty text or its error text; a failed refresh keeps the last
 // rows in the module and only hides them.
 import { render, type TemplateResult } from 'lit-html';
-import { block } from '../account/dom';
+import { block } from '../shell/dom';
 import type { App } from '../shell/app';
 import type { HomeModule } from './home';
 import { activeRow, resolvedRow } from './home-rows';

@@ -1,18 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { ACTIVE_BOX, RESOLVED_BOX, type ChallengeBox } from './home-screen';
-import {
-  ACTIVE_PATH,
-  activeItem,
-  HomeTestbed,
-  listReply,
-  NO_CONNECTION,
-  REFUSED,
-  RESOLVED_PATH,
-  resolvedItem,
-  settle,
-  TEST_SITE,
-} from './home-testing';
+import { NO_CONNECTION, settle, TEST_SITE } from '../test-support/fake-service';
+import { ACTIVE_PATH, activeItem, homeTestbed, listReply, REFUSED, RESOLVED_PATH, resolvedItem } from '../test-support/home';
 import { HOME } from './ids';
 import { STATUS_BAR } from '../account/ids';
 
@@ -25,7 +15,7 @@ const images = (row: Element) => [...row.querySelectorAll('img')].map((img) => [
 
 describe('the duel boxes of Main', () => {
   it('start with empty lists and every text hidden', () => {
-    const bed = new HomeTestbed();
+    const bed = homeTestbed();
     expect(bed.rows(ACTIVE_BOX.list)).toEqual([]);
     expect(bed.rows(RESOLVED_BOX.list)).toEqual([]);
     expect(bed.visible(ACTIVE_BOX.empty, ACTIVE_BOX.error, RESOLVED_BOX.empty, RESOLVED_BOX.error)).toEqual([]);
@@ -39,7 +29,7 @@ describe('the duel boxes of Main', () => {
     { case: 'the active list refused', active: REFUSED, resolved: listReply([resolvedItem(2, 'caro')]), shown: ['error', 'list'], alerts: [REFUSED.ErrorMessage] },
     { case: 'the closed list unreachable', active: listReply([]), resolved: NO_CONNECTION, shown: ['empty', 'error'], alerts: ['Hubo un error'] },
   ] as const)('$case: each box shows one of list, empty text, error text', async ({ active, resolved, shown, alerts }) => {
-    const bed = new HomeTestbed().reply(STATUS_PATH, status).reply(ACTIVE_PATH, active).reply(RESOLVED_PATH, resolved);
+    const bed = homeTestbed().reply(STATUS_PATH, status).reply(ACTIVE_PATH, active).reply(RESOLVED_PATH, resolved);
     await bed.showMain();
     expect([bed.visible(...boxIds(ACTIVE_BOX)), bed.visible(...boxIds(RESOLVED_BOX))]).toEqual([[ACTIVE_BOX[shown[0]]], [RESOLVED_BOX[shown[1]]]]);
     expect(bed.alerts).toEqual(alerts);
@@ -50,7 +40,7 @@ describe('the duel boxes of Main', () => {
 
   it('a failed refresh keeps the last rows in the module behind the error text; an empty one leaves no rows', async () => {
     const rows = [activeItem(1, 'beto', true)];
-    const bed = new HomeTestbed().reply(ACTIVE_PATH, listReply(rows));
+    const bed = homeTestbed().reply(ACTIVE_PATH, listReply(rows));
     await bed.showMain();
     bed.reply(ACTIVE_PATH, NO_CONNECTION);
     bed.home.showactivechallenges();
@@ -69,7 +59,7 @@ describe('the duel boxes of Main', () => {
 
 describe('the rows', () => {
   it('list the active duels in the service’s order, each with the opponent’s picture, figures and whose turn it is', async () => {
-    const bed = new HomeTestbed().reply(ACTIVE_PATH, listReply([activeItem(7, 'beto', false), activeItem(3, 'caro', true)]));
+    const bed = homeTestbed().reply(ACTIVE_PATH, listReply([activeItem(7, 'beto', false), activeItem(3, 'caro', true)]));
     await bed.showMain();
     const rows = bed.rows(ACTIVE_BOX.list);
     expect(rows.map((row) => row.dataset.challengeId)).toEqual(['7', '3']);
@@ -85,7 +75,7 @@ describe('the rows', () => {
 
   it('list every closed duel of the reply, without a turn image', async () => {
     const closed = [resolvedItem(9, 'dani'), resolvedItem(8, 'eva'), resolvedItem(6, 'fede'), resolvedItem(5, 'gabi')];
-    const bed = new HomeTestbed().reply(RESOLVED_PATH, listReply(closed));
+    const bed = homeTestbed().reply(RESOLVED_PATH, listReply(closed));
     await bed.showMain();
     const rows = bed.rows(RESOLVED_BOX.list);
     expect(rows.map((row) => row.dataset.challengeId)).toEqual(['9', '8', '6', '5']);
@@ -95,7 +85,7 @@ describe('the rows', () => {
 
   it('show another player’s name as text', async () => {
     const name = '<img src=x onerror=alert(1)>';
-    const bed = new HomeTestbed()
+    const bed = homeTestbed()
       .reply(ACTIVE_PATH, listReply([activeItem(1, name, true)]))
       .reply(RESOLVED_PATH, listReply([resolvedItem(2, name)]));
     await bed.showMain();
@@ -106,7 +96,7 @@ describe('the rows', () => {
   });
 
   it('hand a closed duel’s id, as text, to the result; "DUELO" opens the opponent choice', async () => {
-    const bed = new HomeTestbed().reply(RESOLVED_PATH, listReply([resolvedItem(2, 'caro'), resolvedItem(41, 'dani')]));
+    const bed = homeTestbed().reply(RESOLVED_PATH, listReply([resolvedItem(2, 'caro'), resolvedItem(41, 'dani')]));
     await bed.showMain();
     bed.rows(RESOLVED_BOX.list)[1]?.querySelector('.challenge-name')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(bed.duelCalls).toEqual(['showresultinfo "41"']);
@@ -117,7 +107,7 @@ describe('the rows', () => {
 
 describe('the refresh', () => {
   it('asks for the status, the active duels and three closed duels at once, at every showing of Main', async () => {
-    const bed = new HomeTestbed().hold(STATUS_PATH).hold(ACTIVE_PATH).hold(RESOLVED_PATH);
+    const bed = homeTestbed().hold(STATUS_PATH).hold(ACTIVE_PATH).hold(RESOLVED_PATH);
     bed.app.screens.navigate('Main');
     expect(bed.paths()).toEqual([STATUS_PATH, ACTIVE_PATH, RESOLVED_PATH]);
     expect(bed.sent(ACTIVE_PATH)[0]?.raw).toBe(JSON.stringify({ UserId: 12, Token: 'tok-12' }));
@@ -129,7 +119,7 @@ describe('the refresh', () => {
   });
 
   it('fills each box when its own reply arrives; of two overlapping refreshes the later reply wins', async () => {
-    const bed = new HomeTestbed().hold(ACTIVE_PATH).hold(RESOLVED_PATH);
+    const bed = homeTestbed().hold(ACTIVE_PATH).hold(RESOLVED_PATH);
     bed.home.refreshData();
     bed.home.refreshData();
     await bed.release(RESOLVED_PATH, 0, listReply([resolvedItem(2, 'caro')]));

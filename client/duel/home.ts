@@ -1,6 +1,6 @@
 // The home screen's module: the player's active and closed duels, the detail
 // of the active duel last opened, and the home controls.
-import { block, onTap } from '../account/dom';
+import { block, onTap } from '../shell/dom';
 import type { Completion } from '../service/index';
 import type { WireId } from '../../contract/wire/common';
 import type { ActiveChallengeItem, ChallengeDetail, ResolvedChallengeItem } from '../../contract/wire/duel';

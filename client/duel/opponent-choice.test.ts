@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OK } from '../account/testing';
+import { OK } from '../test-support/client-testbed';
+import { duelTestbed, refusal, type DuelTestbed } from '../test-support/duel';
 import type { OpponentUser } from '../../contract/wire/duel';
-import { DuelTestbed, refusal } from './testing';
 import { OPPONENT, OPPONENT_CONFIRMATION } from './ids';
 
 beforeEach(() => vi.useFakeTimers());
@@ -17,7 +17,7 @@ function user(id: number, userName: string, email: string, shareEmail: boolean, 
 }
 
 async function choice(): Promise<DuelTestbed> {
-  const bed = new DuelTestbed();
+  const bed = duelTestbed();
   bed.app.screens.navigate('SeleccionOponente');
   await bed.wait();
   return bed;

@@ -1,7 +1,7 @@
 // Choosing an opponent and creating the duel: at random, or against a player
 // found by a search and confirmed in a pop-up.
 import { render } from 'lit-html';
-import { block, inputField, onTap, plainAlert } from '../account/dom';
+import { block, inputField, onTap, plainAlert } from '../shell/dom';
 import { callBack, TRY_AGAIN_LATER_TEXT, type Completion } from '../service/index';
 import type { OpponentUser } from '../../contract/wire/duel';
 import type { App } from '../shell/app';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { AccountTestbed, NO_CONNECTION, settle, storedUser } from '../account/testing';
+import { httpReply, NO_CONNECTION, settle, TEST_SITE } from '../test-support/fake-service';
+import { ClientTestbed, storedUser } from '../test-support/client-testbed';
 import type { HttpOutcome } from '../platform/platform';
-import { httpReply, TEST_SITE } from '../service/testing';
 import type { GameResultInfo } from '../../contract/wire/duel';
 import type { ScreenId } from '../shell/screens';
 import { bindResultBack, getresultinfo, showresultinfo, type ResultHolder } from './result';
@@ -37,26 +37,26 @@ function result(overrides: Partial<GameResultInfo> = {}): GameResultInfo {
 const replyWith = (info: GameResultInfo) => ({ ErrorCode: 0, ErrorMessage: '', GameResultInfo: info });
 
 interface Fixture {
-  readonly bed: AccountTestbed;
+  readonly bed: ClientTestbed;
   readonly holder: ResultHolder;
 }
 
 /** A signed-in client showing nothing yet, with only the result screen's control bound. */
 function signedIn(): Fixture {
-  const bed = new AccountTestbed();
+  const bed = new ClientTestbed();
   bed.session.user = storedUser();
   bindResultBack(bed.app);
   return { bed, holder: { resultinfo: null } };
 }
 
 /** Each line of a column as it reads; the picture by its address. */
-function column(bed: AccountTestbed, id: string): string[] {
+function column(bed: ClientTestbed, id: string): string[] {
   return [...bed.element(id).children].map((child) =>
     child instanceof HTMLImageElement ? `img ${child.getAttribute('src') ?? ''} ${child.getAttribute('width') ?? ''}` : (child.textContent ?? '').trim(),
   );
 }
 
-function shown(bed: AccountTestbed) {
+function shown(bed: ClientTestbed) {
   return {
     player: column(bed, RESULT.player),
     opponent: column(bed, RESULT.opponent),
@@ -73,7 +73,7 @@ async function opened(info: GameResultInfo): Promise<Fixture> {
 }
 
 /** Holds every request until the test answers it by its position. */
-function heldReplies(bed: AccountTestbed): ((outcome: HttpOutcome) => void)[] {
+function heldReplies(bed: ClientTestbed): ((outcome: HttpOutcome) => void)[] {
   const pending: ((outcome: HttpOutcome) => void)[] = [];
   vi.spyOn(bed.http, 'send').mockImplementation((request) => {
     bed.http.requests.push(request);

@@ -2,7 +2,7 @@
 // result screen, even when the last answer's reply already carried it, so the
 // screen always shows what the service holds now.
 import { render } from 'lit-html';
-import { block, onTap } from '../account/dom';
+import { block, onTap } from '../shell/dom';
 import { callBack, type Completion } from '../service/index';
 import type { WireId } from '../../contract/wire/common';
 import type { GameResultInfo } from '../../contract/wire/duel';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OK } from '../account/testing';
-import { question } from '../play/testing';
+import { OK } from '../test-support/client-testbed';
+import { question } from '../test-support/question-round';
+import { CATEGORIES, duelTestbed, refusal, type DuelTestbed } from '../test-support/duel';
 import type { CategoryRecord } from '../../contract/wire/duel';
-import { CATEGORIES, DuelTestbed, refusal } from './testing';
 import { BOARD, CATEGORY_ANNOUNCEMENT } from './ids';
 import { QUESTION } from '../play/ids';
 import { LIVE_HEADING } from '../shell/ids';
@@ -15,7 +15,7 @@ const GET_QUESTION = '/challenge/getquestion';
 const QUESTION_REPLY = { ...OK, ChallengeQuestionId: 901, Question: question(5) };
 
 async function board(categories: readonly CategoryRecord[] = CATEGORIES): Promise<DuelTestbed> {
-  const bed = new DuelTestbed({ maxtimeanswerchallenge: 30 });
+  const bed = duelTestbed({ maxtimeanswerchallenge: 30 });
   bed.reply('/category/get', { ...OK, Categories: categories });
   bed.reply(GET_QUESTION, QUESTION_REPLY);
   await bed.openBoard(44);
@@ -95,7 +95,7 @@ describe('a spin of the roulette', () => {
   });
 
   it('does nothing before the category list has arrived', async () => {
-    const bed = new DuelTestbed();
+    const bed = duelTestbed();
     bed.hold('/category/get');
     await bed.openBoard(44);
     bed.tap(BOARD.play);
@@ -156,7 +156,7 @@ describe('the draw', () => {
     [0.5, 5, 5, 5],
     [0.999999, -3, 3, 3],
   ])('r = %f draws from %i to %i: %i', async (r, min, max, drawn) => {
-    const bed = new DuelTestbed();
+    const bed = duelTestbed();
     bed.random(r);
     expect(bed.challenge.getRandomInt(min, max)).toBe(drawn);
   });

@@ -13,7 +13,7 @@
 // is gone or shown afresh. A question already fetched is not lost by this:
 // the service keeps it pending for the turn and hands it out again at the
 // next spin.
-import { block } from '../account/dom';
+import { block } from '../shell/dom';
 import type { TimerHandle } from '../platform/platform';
 import { PRACTICE_CATEGORIES } from '../play/practice-screen';
 import type { CategoryRecord } from '../../contract/wire/duel';

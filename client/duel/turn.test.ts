@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OK } from '../account/testing';
-import { question } from '../play/testing';
-import { DuelTestbed, refusal, resultRecord } from './testing';
+import { OK } from '../test-support/client-testbed';
+import { question } from '../test-support/question-round';
+import { duelTestbed, refusal, resultRecord, type DuelTestbed } from '../test-support/duel';
 import { BOARD } from './ids';
+import { ANSWER_IDS } from '../play/ids';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -17,7 +18,7 @@ describe('reporting an answer', () => {
     ['with a result record', { ...OK, GameResultInfo: resultRecord() }, [true, true], resultRecord()],
     ['refused', refusal('Pregunta vencida'), [false, false], null],
   ])('%s', async (_, reply, outcome, resultinfo) => {
-    const bed = new DuelTestbed();
+    const bed = duelTestbed();
     bed.reply(ANSWER, reply);
     const callback = vi.fn();
     bed.challenge.answerquestion(901, true, 7, callback);
@@ -33,7 +34,7 @@ describe('reporting an answer', () => {
 describe('a turn, from the spin to what follows the answer', () => {
   const tapAnswer = (n: 1 | 2) => async (bed: DuelTestbed) => {
     await bed.wait(4000);
-    bed.answerButton(n).click();
+    bed.tap(ANSWER_IDS[n - 1]!);
   };
   const letTimeRunOut = async (bed: DuelTestbed) => bed.wait(30_000);
 
@@ -43,7 +44,7 @@ describe('a turn, from the spin to what follows the answer', () => {
     ['a time-out: home', letTimeRunOut, OK, { IsCorrectAnswer: false, TimeConsumed: 30 }, 'Main'],
     ['the last answer: the result', tapAnswer(1), { ...OK, GameResultInfo: resultRecord() }, { IsCorrectAnswer: true }, 'Resultado'],
   ])('%s', async (_, act, reply, report, next) => {
-    const bed = new DuelTestbed({ maxtimeanswerchallenge: 30 });
+    const bed = duelTestbed({ maxtimeanswerchallenge: 30 });
     bed.reply('/challenge/getquestion', { ...OK, ChallengeQuestionId: 901, Question: question(5, 0) });
     bed.reply(ANSWER, reply);
     bed.reply('/challenge/getresultinfo', { ...OK, GameResultInfo: resultRecord() });

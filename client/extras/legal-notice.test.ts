@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { html, render, type TemplateResult } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
-import { AccountTestbed } from '../account/testing';
-import { screenContent } from '../shell/content';
+import { AREAS } from '../app/areas';
+import { contentOf } from '../shell/area';
 import { renderDocument } from '../shell/layout';
+import { ClientTestbed } from '../test-support/client-testbed';
 import {
   LEGAL_FAILURE_TEXT,
   LEGAL_LOADING_TEXT,
@@ -24,7 +25,7 @@ function numbers(root: ParentNode, selector: string): string[] {
 
 async function showScreen(): Promise<HTMLElement> {
   document.body.innerHTML = '<div id="app"></div>';
-  renderDocument(document.getElementById('app') as HTMLElement, screenContent);
+  renderDocument(document.getElementById('app') as HTMLElement, contentOf(AREAS));
   const screen = document.querySelector('#AvisoLegal .screen-content') as HTMLElement;
   await showLegalText(screen);
   return screen;
@@ -94,7 +95,7 @@ describe('fetching the text when a place is first shown', () => {
   const shown = (scope: ParentNode) => texts(scope, '[data-legal-text]');
 
   it.each(['AvisoLegal', 'Registro'] as const)('%s starts empty and shows the text once shown', async (screen) => {
-    const bed = new AccountTestbed();
+    const bed = new ClientTestbed();
     const place = bed.element(screen).querySelector('[data-legal-text]') as HTMLElement;
     expect(place.textContent).toBe('');
     bed.app.screens.navigate(screen);

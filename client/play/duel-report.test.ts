@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QUESTION, QUESTION_ABANDON, RESULT_POPUP } from './ids';
-import { PlayTestbed, question } from './testing';
+import { playTestbed, question } from '../test-support/question-round';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -13,7 +13,7 @@ describe('a duel question', () => {
     [1, true, ['correct', 'plain', 'plain', 'plain'], 'audioRespCorrecta', RESULT_POPUP.correct],
     [4, false, ['correct', 'plain', 'plain', 'incorrect'], 'audioRespIncorrecta', RESULT_POPUP.incorrect],
   ] as const)('tap %i: marks at once, reports, the pop-up 1000 ms after the reply', async (tapped, correct, looks, cue, popup) => {
-    const bed = new PlayTestbed(DUEL);
+    const bed = playTestbed(DUEL);
     bed.showDuelQuestion(question(8));
     expect(bed.countdownLabel).toBe('TIEMPO: 30');
     await bed.wait(7000);
@@ -35,7 +35,7 @@ describe('a duel question', () => {
   });
 
   it('a failed report keeps the marks and the stopped countdown, opens nothing, and a further tap reports again', async () => {
-    const bed = new PlayTestbed(DUEL);
+    const bed = playTestbed(DUEL);
     bed.questions.challenge.islastquestionvalid = true;
     bed.showDuelQuestion(question(8));
     await bed.wait(4000);
@@ -62,7 +62,7 @@ describe('a duel question', () => {
     ['wrong, duel goes on', 'Main', 2, false],
     ['duel over', 'showresultinfo 44', 1, true],
   ] as const)('%s: "CONTINUAR" leads to %s', async (_, route, tapped, over) => {
-    const bed = new PlayTestbed(DUEL);
+    const bed = playTestbed(DUEL);
     bed.duel.resultinfo = { CurrentUserTotalScore: 90, CurrentUserTotalCredits: 33 };
     bed.showDuelQuestion(question(8));
     bed.answerButton(tapped).click();
@@ -79,7 +79,7 @@ describe('a duel question', () => {
     ['is over', 'showresultinfo 44', true, true],
     ['failed', 'Main', false, false],
   ] as const)('a time-out whose report %s: the pop-up does not wait, "VOLVER" waits for the reply and leads to %s', async (_, route, status, over) => {
-    const bed = new PlayTestbed(DUEL);
+    const bed = playTestbed(DUEL);
     bed.questions.challenge.islastquestionvalid = true;
     bed.showDuelQuestion(question(8));
     await bed.wait(30_000);
@@ -99,7 +99,7 @@ describe('a duel question', () => {
   });
 
   it('abandoning hands over to the duel abandonment and leaves the countdown to it', async () => {
-    const bed = new PlayTestbed(DUEL);
+    const bed = playTestbed(DUEL);
     bed.showDuelQuestion(question(8));
     bed.tap(QUESTION.abandon);
     bed.button('ABANDONAR', QUESTION_ABANDON.popup).click();
@@ -108,7 +108,7 @@ describe('a duel question', () => {
   });
 
   it('starts a fresh countdown at every question', async () => {
-    const bed = new PlayTestbed(DUEL);
+    const bed = playTestbed(DUEL);
     bed.showDuelQuestion(question(8));
     await bed.wait(10_000);
     bed.answerButton(1).click();

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_CONNECTION } from '../account/testing';
+import { NO_CONNECTION } from '../test-support/fake-service';
+import { playTestbed, question, type PlayTestbed } from '../test-support/question-round';
 import { NO_PRACTICE_QUESTIONS_TEXT } from './questions';
 import { PRACTICE_SCORE, QUESTION, QUESTION_ABANDON, RESULT_POPUP } from './ids';
-import { PlayTestbed, question } from './testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -13,7 +13,7 @@ const DUEL = { maxtimeanswerchallenge: 30 };
 const result = (points: number, score: number, credits: number) => ({ ErrorCode: 0, ErrorMessage: '', PointsObtained: points, Score: score, ActualCredits: credits });
 
 async function practiceRun(): Promise<PlayTestbed> {
-  const bed = new PlayTestbed(PRACTICE);
+  const bed = playTestbed(PRACTICE);
   await bed.startPractice([question(1, 0), question(2, 2)]);
   return bed;
 }
@@ -49,7 +49,7 @@ describe('a practice question', () => {
   });
 
   it('shows every answer marked valid as correct after any tap', async () => {
-    const bed = new PlayTestbed(PRACTICE);
+    const bed = playTestbed(PRACTICE);
     await bed.startPractice([question(1, [0, 3]), question(2)]);
     bed.answerButton(2).click();
     expect(bed.looks()).toEqual(['correct', 'incorrect', 'plain', 'correct']);
@@ -120,7 +120,7 @@ describe('the course of a practice run', () => {
   });
 
   it('ends at a time-out: the wrong-answer cue at once, "VOLVER" posts what was right before it', async () => {
-    const bed = new PlayTestbed({ maxtimepractice: 1, practicequestions: 5 });
+    const bed = playTestbed({ maxtimepractice: 1, practicequestions: 5 });
     bed.reply('/question/setpracticeresult', result(10, 50, 20));
     await bed.startPractice([question(1), question(2), question(3)]);
     await bed.wait(5000);
@@ -145,7 +145,7 @@ describe('the course of a practice run', () => {
   });
 
   it('a failed post leaves the totals, shows the count and no points', async () => {
-    const bed = new PlayTestbed({ maxtimepractice: 2, practicequestions: 1 });
+    const bed = playTestbed({ maxtimepractice: 2, practicequestions: 1 });
     bed.reply('/question/setpracticeresult', NO_CONNECTION);
     await bed.startPractice([question(1)]);
     bed.answerButton(3).click();
@@ -181,7 +181,7 @@ describe('practice requests', () => {
     ['COMENZAR', 0],
     ['Toxicología', '5'],
   ])('"%s" asks for the run length with CategoryId %j', async (entry, category) => {
-    const bed = new PlayTestbed({ practicequestions: 7 });
+    const bed = playTestbed({ practicequestions: 7 });
     bed.reply('/question/getcommons', { ErrorCode: 0, ErrorMessage: '', Questions: [question(1)] });
     bed.app.screens.navigate('Practica');
     bed.button(entry, 'Practica').click();
@@ -193,7 +193,7 @@ describe('practice requests', () => {
   });
 
   it('a failed fetch leaves the player on Practica', async () => {
-    const bed = new PlayTestbed(PRACTICE);
+    const bed = playTestbed(PRACTICE);
     bed.reply('/question/getcommons', { ErrorCode: 5, ErrorMessage: 'Sin preguntas.' });
     bed.app.screens.navigate('Practica');
     bed.button('COMENZAR').click();
@@ -204,7 +204,7 @@ describe('practice requests', () => {
   });
 
   it('a reply with fewer questions than asked for makes a shorter run', async () => {
-    const bed = new PlayTestbed({ maxtimepractice: 2, practicequestions: 3 });
+    const bed = playTestbed({ maxtimepractice: 2, practicequestions: 3 });
     bed.reply('/question/setpracticeresult', result(0, 0, 20));
     await bed.startPractice([question(1), question(2)]);
     for (const popup of [RESULT_POPUP.incorrect, RESULT_POPUP.incorrect]) {
@@ -216,7 +216,7 @@ describe('practice requests', () => {
   });
 
   it('a reply without questions starts no run and says so', async () => {
-    const bed = new PlayTestbed(PRACTICE);
+    const bed = playTestbed(PRACTICE);
     await bed.startPractice([]);
     expect(bed.alerts).toEqual([NO_PRACTICE_QUESTIONS_TEXT]);
     expect(bed.screen).toBe('Practica');
@@ -254,7 +254,7 @@ describe('votes', () => {
   });
 
   it.each([[{ ErrorCode: 2, ErrorMessage: 'No.' }], [NO_CONNECTION]])('"Mala" on a duel question that fails (%o) keeps the buttons, silently', async (reply) => {
-    const bed = new PlayTestbed(DUEL);
+    const bed = playTestbed(DUEL);
     bed.reply('/question/addvote', reply);
     bed.showDuelQuestion(question(8));
     bed.answerButton(2).click();

@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Parameters } from '../shell/parameters';
 import type { QuestionMode } from './questions';
-import { PlayTestbed } from './testing';
+import { playTestbed } from '../test-support/question-round';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 function countdownIn(mode: QuestionMode, parameters: Partial<Parameters>) {
-  const bed = new PlayTestbed(parameters);
+  const bed = playTestbed(parameters);
   bed.questions.mode = mode;
   const timeended = vi.spyOn(bed.questions, 'timeended').mockImplementation(() => {});
   return { bed, timer: bed.timer, timeended };

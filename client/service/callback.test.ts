@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { callBack, type Completion } from './callback';
 import type { ServiceClient } from './service-client';
-import { FakeHttp, httpReply, settle, testService } from './testing';
+import { FakeHttp, httpReply, settle, testService } from '../test-support/fake-service';
 import type { RankingRow } from '../../contract/wire/ranking';
 
 // A sample operation written the way the area modules write theirs.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpFacility } from '../platform/platform';
 import { FAILURE_TEXT_T1 } from './catalogue';
 import { NetworkActivity, type ActivityChange } from './network-activity';
-import { FakeHttp, httpReply, settle, testService } from './testing';
+import { FakeHttp, httpReply, settle, testService } from '../test-support/fake-service';
 
 function watched(http: HttpFacility) {
   const t = testService(http);

@@ -4,7 +4,7 @@ import { FAILURE_TEXT_T1, FAILURE_TEXT_T2, FAILURE_TEXT_T3 } from './catalogue';
 import type { CallOutcome } from './reply-judge';
 import { buildBody } from './request-body';
 import type { ServiceClient } from './service-client';
-import { FakeHttp, httpReply, NO_CONNECTION, TEST_APPLICATION, TEST_PAIR, TEST_SITE, testService, type ShownAlert } from './testing';
+import { FakeHttp, httpReply, NO_CONNECTION, TEST_APPLICATION, TEST_PAIR, TEST_SITE, testService, type ShownAlert } from '../test-support/fake-service';
 import type { WirePath } from '../../contract/wire/index';
 
 /** Any path with loosely typed fields, for tables that cross many calls. */

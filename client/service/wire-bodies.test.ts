@@ -6,7 +6,7 @@ import type { TSchema } from 'typebox';
 import { Value } from 'typebox/value';
 import { buildBody, type CredentialPairValue } from './request-body';
 import { emptyProfile } from '../../contract/samples';
-import { TEST_APPLICATION } from './testing';
+import { TEST_APPLICATION } from '../test-support/fake-service';
 import { CreateUserRequest, LoginRequest, NotificationKeyRequest } from '../../contract/wire/account';
 import { AnswerQuestionReply, AnswerQuestionRequest, CreateChallengeRequest, SearchOpponentRequest } from '../../contract/wire/duel';
 import { BannersReply, ContactRequest } from '../../contract/wire/extras';

@@ -1,10 +1,8 @@
 // Registers what the shell binds once, at set-up: the taps of the navigation
 // bars, the more menu and the plain links of the screens (elements carrying
-// `data-navigate`), the two Facebook buttons of the login screen, and the
-// screens' hooks.
-import { bindFacebookButtons } from '../account/facebook';
+// `data-navigate`); then what each area binds and its screens' hooks.
 import type { App } from './app';
-import { registerScreenHooks } from './screen-hooks-table';
+import { setUpAreas } from './area';
 import { isScreenId } from './screens';
 import { tappedElement } from './tapped';
 
@@ -58,6 +56,5 @@ export function addPannels(app: App): void {
   bindMoreMenu(app);
   bindScreenLinks(app);
   bindPopups(app);
-  bindFacebookButtons(app);
-  registerScreenHooks(app);
+  setUpAreas(app);
 }

@@ -1,8 +1,11 @@
 // The application object: the one registry that holds every module by name,
 // with the shell's own pieces (general, screens and their hooks, alerts, sound
-// cues). It is the only global of the client (`window.zentora`).
+// cues). It is the only global of the client (`window.zentora`). It is made of
+// the areas the composition root lists.
 import type { Platform } from '../platform/platform';
 import { AppAlert } from './app-alert';
+import type { Area } from './area';
+import { block } from './dom';
 import { GeneralModule } from './general';
 import { APP_ALERT, MORE_MENU } from './ids';
 import { ModuleNotReadyError, type ModuleName } from './module';
@@ -28,6 +31,7 @@ export class App {
     readonly settings: Settings,
     readonly platform: Platform,
     readonly doc: Document,
+    readonly areas: readonly Area[],
   ) {
     this.general = new GeneralModule(this);
     this.hooks = new ScreenHooks({
@@ -36,10 +40,10 @@ export class App {
       log: (message) => platform.debugLog.write(message),
     });
     this.screens = new Navigator(doc, this.hooks);
-    this.menu = new MoreMenu(element(doc, MORE_MENU));
-    this.appAlert = new AppAlert(element(doc, APP_ALERT.dialog) as HTMLDialogElement);
+    this.menu = new MoreMenu(block(doc, MORE_MENU));
+    this.appAlert = new AppAlert(block(doc, APP_ALERT.dialog) as HTMLDialogElement);
     this.sounds = new SoundCues(platform.sound);
-    this.modules = createModules(this);
+    this.modules = createModules(this, areas);
   }
 
   /** The app alert: the app's title, the message and "OK". */
@@ -53,10 +57,4 @@ export class App {
     if (!module.ready) throw new ModuleNotReadyError(name);
     return module;
   }
-}
-
-export function element(doc: Document, id: string): HTMLElement {
-  const found = doc.getElementById(id);
-  if (!found) throw new Error(`Falta el elemento ${id} en el documento.`);
-  return found;
 }

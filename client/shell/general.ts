@@ -5,8 +5,8 @@
 import { callBack, NetworkActivity, ServiceClient, type Completion } from '../service/index';
 import type { ParameterEntry } from '../../contract/wire/general';
 import type { App } from './app';
-import { element } from './app';
 import { runInitialisers, scheduleOnce } from './deferred-init';
+import { block } from './dom';
 import { LOADING } from './ids';
 import { LoadingIndicator } from './loading';
 import { applyParameters, gp, initialParameters, type Parameters } from './parameters';
@@ -28,7 +28,7 @@ export class GeneralModule {
 
   /** The loading indicator's `show` and `hide`. */
   get loading(): LoadingIndicator {
-    if (!this.indicator) this.indicator = new LoadingIndicator(element(this.app.doc, LOADING));
+    if (!this.indicator) this.indicator = new LoadingIndicator(block(this.app.doc, LOADING));
     return this.indicator;
   }
 

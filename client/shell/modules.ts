@@ -1,48 +1,28 @@
-// The seventeen modules of the application object, created at load with their
-// starting state; the deferred initialisation gives them their operations.
-import { ReferenceListModule } from '../account/reference-lists';
-import { SessionModule } from '../account/session';
-import { CategoryModule } from '../duel/category';
-import { ChallengeModule } from '../duel/challenge';
-import { HomeModule } from '../duel/home';
-import { QuestionsModule } from '../play/questions';
-import { TimerModule } from '../play/timer';
+// The type of the module table. The shell knows the seventeen names; the
+// areas say which module each of theirs is, by adding it to `AreaModules`
+// (declaration merging), so `app.use('session')` is typed without the shell
+// importing an area. A module no area brings yet is bare.
 import type { App } from './app';
+import type { Area } from './area';
 import { BareModule, MODULE_ORDER, type AppModule, type ModuleName } from './module';
 
-export interface Modules extends Record<ModuleName, AppModule> {
-  readonly session: SessionModule;
-  readonly home: HomeModule;
-  readonly questions: QuestionsModule;
-  readonly ranking: BareModule;
-  readonly university: ReferenceListModule;
-  readonly language: ReferenceListModule;
-  readonly speciality: ReferenceListModule;
-  readonly country: ReferenceListModule;
-  readonly profile: BareModule;
-  readonly achievement: BareModule;
-  readonly category: CategoryModule;
-  readonly challenge: ChallengeModule;
-  readonly add: BareModule;
-  readonly timer: TimerModule;
-  readonly contact: BareModule;
-  readonly wildcard: BareModule;
-  readonly socialshare: BareModule;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the areas' declarations
+export interface AreaModules {}
+
+export type Modules = { readonly [K in ModuleName]: K extends keyof AreaModules ? AreaModules[K] : BareModule };
+
+/** How an area makes each module it brings, given the application object. */
+export type ModuleMakers = { readonly [K in ModuleName]?: (app: App) => Modules[K] };
+
+function makeModule(app: App, areas: readonly Area[], name: ModuleName): AppModule {
+  for (const area of areas) {
+    const make = area.modules?.[name];
+    if (make) return make(app);
+  }
+  return new BareModule(name);
 }
 
-export function createModules(app: App): Modules {
-  const bare = Object.fromEntries(MODULE_ORDER.map((name) => [name, new BareModule(name)])) as Record<ModuleName, BareModule>;
-  return {
-    ...bare,
-    session: new SessionModule(app),
-    home: new HomeModule(app),
-    questions: new QuestionsModule(app),
-    timer: new TimerModule(app),
-    category: new CategoryModule(app),
-    challenge: new ChallengeModule(app),
-    university: new ReferenceListModule('university', app),
-    language: new ReferenceListModule('language', app),
-    speciality: new ReferenceListModule('speciality', app),
-    country: new ReferenceListModule('country', app),
-  };
+/** Every module of the table in its starting state; the deferred initialisation gives them their operations. */
+export function createModules(app: App, areas: readonly Area[]): Modules {
+  return Object.fromEntries(MODULE_ORDER.map((name) => [name, makeModule(app, areas, name)])) as unknown as Modules;
 }

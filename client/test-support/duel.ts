@@ -1,13 +1,12 @@
-// A signed-in client over the account test bed with the real duel, question
-// and timer modules, recorded sound cues, a settable random source and
-// requests that can be held open. Tests install fake timers before building it.
+// The duel's board and turns over a signed-in player: the category list and
+// the duel's record scripted, a settable random source for the draw, and
+// calls that can be held open. Tests install fake timers before building it.
 import { vi } from 'vitest';
-import { OK } from '../account/testing';
-import { pathOf } from '../account/testing';
-import { SignedInTestbed } from '../play/testing';
 import type { WireId } from '../../contract/wire/common';
 import type { CategoryRecord, ChallengeBoard, GameResultInfo } from '../../contract/wire/duel';
 import type { Parameters } from '../shell/parameters';
+import { ClientTestbed, OK, pathOf, withPart } from './client-testbed';
+import { signedIn, type SignedInTestbed } from './signed-in';
 
 /** The eight categories in the order the board expects them. */
 export const CATEGORIES: readonly CategoryRecord[] = [
@@ -62,52 +61,53 @@ export function resultRecord(overrides: Partial<GameResultInfo> = {}): GameResul
 /** An error reply with its message, as the service refuses a call. */
 export const refusal = (message: string) => ({ ErrorCode: 5, ErrorMessage: message });
 
-export class DuelTestbed extends SignedInTestbed {
-  private readonly held = new Map<string, (() => void)[]>();
-
-  constructor(parameters: Partial<Parameters> = {}) {
-    super(parameters);
-    this.reply('/category/get', { ...OK, Categories: CATEGORIES });
-    this.reply('/challenge/getactivechallenge', { ...OK, Challenge: boardRecord() });
-    const send = this.http.send.bind(this.http);
-    this.http.send = (request) => {
-      const outcome = send(request);
-      const waiting = this.held.get(pathOf(request));
-      if (!waiting) return outcome;
-      return new Promise((resolve) => waiting.push(() => resolve(outcome)));
-    };
-  }
-
-  get challenge() {
-    return this.app.modules.challenge;
-  }
-
+export interface DuelBoard {
   /** The random source of the draw, from now on. */
-  random(r: number): void {
-    vi.spyOn(this.app.platform.clock, 'random').mockReturnValue(r);
-  }
-
+  random(r: number): void;
   /** Calls of `path` wait, from now on, until `release` lets them end. */
-  hold(path: string): void {
-    this.held.set(path, []);
-  }
-
+  hold(path: string): void;
   /** Ends the held calls of `path`; later ones answer at once again. */
-  async release(path: string): Promise<void> {
-    const waiting = this.held.get(path) ?? [];
-    this.held.delete(path);
-    for (const end of waiting) end();
-    await this.wait();
-  }
-
+  release(path: string): Promise<void>;
   /** The board of duel `id`, opened as a creation or the home pop-up opens it. */
-  async openBoard(id: WireId = 44): Promise<void> {
-    this.challenge.currentchallengeid = id;
-    this.challenge.showchallenge();
-    await this.wait();
-  }
-
-  disabled(id: string): boolean {
-    return this.element(id).hasAttribute('disabled');
-  }
+  openBoard(id?: WireId): Promise<void>;
+  disabled(id: string): boolean;
 }
+
+export function duelBoard<B extends SignedInTestbed>(bed: B): B & DuelBoard {
+  const held = new Map<string, (() => void)[]>();
+  bed.reply('/category/get', { ...OK, Categories: CATEGORIES });
+  bed.reply('/challenge/getactivechallenge', { ...OK, Challenge: boardRecord() });
+  const send = bed.http.send.bind(bed.http);
+  bed.http.send = (request) => {
+    const outcome = send(request);
+    const waiting = held.get(pathOf(request));
+    if (!waiting) return outcome;
+    return new Promise((resolve) => waiting.push(() => resolve(outcome)));
+  };
+  const part: DuelBoard = {
+    random(r) {
+      vi.spyOn(bed.app.platform.clock, 'random').mockReturnValue(r);
+    },
+    hold(path) {
+      held.set(path, []);
+    },
+    async release(path) {
+      const waiting = held.get(path) ?? [];
+      held.delete(path);
+      for (const end of waiting) end();
+      await bed.wait();
+    },
+    async openBoard(id = 44) {
+      bed.challenge.currentchallengeid = id;
+      bed.challenge.showchallenge();
+      await bed.wait();
+    },
+    disabled: (id) => bed.element(id).hasAttribute('disabled'),
+  };
+  return withPart(bed, part);
+}
+
+/** A signed-in player on the duel's board, for the duel tests. */
+export const duelTestbed = (parameters: Partial<Parameters> = {}) => duelBoard(signedIn(new ClientTestbed(), parameters));
+
+export type DuelTestbed = ReturnType<typeof duelTestbed>;

@@ -1,17 +1,18 @@
-// The account screens' controls, found by their ids. The document is built
-// once at load, so a missing control is a fault of the markup and says so.
-import type { App } from '../shell/app';
+// The document's elements and controls, found by their ids, and the taps and
+// plain alerts that every area uses. The document is built once at load, so
+// a missing element is a fault of the markup and says so.
+import type { App } from './app';
 
 function typed<T extends HTMLElement>(doc: Document, id: string, kind: new () => T): T {
   const found = doc.getElementById(id);
-  if (!(found instanceof kind)) throw new Error(`Falta el control ${id} en el documento.`);
+  if (!(found instanceof kind)) throw new Error(`Falta el elemento ${id} en el documento.`);
   return found;
 }
 
+export const block = (doc: Document, id: string) => typed(doc, id, HTMLElement);
 export const inputField = (doc: Document, id: string) => typed(doc, id, HTMLInputElement);
 export const selectField = (doc: Document, id: string) => typed(doc, id, HTMLSelectElement);
 export const textArea = (doc: Document, id: string) => typed(doc, id, HTMLTextAreaElement);
-export const block = (doc: Document, id: string) => typed(doc, id, HTMLElement);
 
 /** Runs `action` on every tap of the control. */
 export function onTap(doc: Document, id: string, action: () => void): void {

@@ -1,67 +1,21 @@
-// The whole client document and application object over fake device
-// facilities and a scripted game service, for the account area's tests.
-// Each testbed builds its own document, so the document-wide bindings of one
-// test never answer the taps of the next.
-import type { DeviceInfo, FacebookFacility, FacebookProfile, HttpOutcome, HttpRequest, KeyValueStore, Platform } from '../platform/platform';
-import { FakeHttp, httpReply, NO_CONNECTION, settle, TEST_APPLICATION, TEST_SITE } from '../service/testing';
+// The whole client, its document and application object made of the
+// composition root's areas, over fake device facilities and a scripted game
+// service: the ground every client test bed is built on. Each testbed builds
+// its own document, so the document-wide bindings of one test never answer
+// the taps of the next. The parts in this folder add what a situation needs
+// (a signed-in player, a practice, a duel, the home screen).
+import { AREAS } from '../app/areas';
+import type { DeviceInfo, HttpOutcome, HttpRequest } from '../platform/platform';
 import { addPannels } from '../shell/add-pannels';
+import { APP_ALERT } from '../shell/ids';
 import { App } from '../shell/app';
-import { screenContent } from '../shell/content';
+import { contentOf } from '../shell/area';
 import { runInitialisers } from '../shell/deferred-init';
 import { renderDocument } from '../shell/layout';
-import type { Settings } from '../shell/settings';
-
-export { NO_CONNECTION, settle };
+import { fakeFacebook, fakePlatform, MemoryStore, TEST_DEVICE, TEST_SETTINGS, type FakeFacebookScript } from './fake-platform';
+import { FakeHttp, httpReply } from './fake-service';
 
 export const OK = { ErrorCode: 0, ErrorMessage: '' };
-export const TEST_DEVICE: DeviceInfo = { platform: 'Android', uuid: 'device-1' };
-
-/** Holds what a real store would, and counts the writes. */
-export class MemoryStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  writes = 0;
-
-  constructor(initial: Readonly<Record<string, string>> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.writes += 1;
-    this.values.set(key, value);
-  }
-
-  async clear(): Promise<void> {
-    this.values.clear();
-  }
-}
-
-export interface FakeFacebookScript {
-  readonly profile?: FacebookProfile;
-  readonly signInError?: string;
-  readonly graphError?: string;
-}
-
-export function fakeFacebook(script: FakeFacebookScript, calls: string[]): FacebookFacility {
-  return {
-    async login(permissions) {
-      calls.push(`login ${permissions.join(',')}`);
-      if (script.signInError !== undefined) throw new Error(script.signInError);
-      return { accessToken: `token-of-${script.profile?.id ?? ''}` };
-    },
-    async graph(path, permissions) {
-      calls.push(`graph ${path} ${permissions.join(',')}`);
-      if (script.graphError !== undefined) throw new Error(script.graphError);
-      return script.profile ?? { id: '' };
-    },
-    async logout() {
-      calls.push('logout');
-    },
-  };
-}
 
 export interface SentRequest {
   readonly path: string;
@@ -79,7 +33,7 @@ export interface TestbedOptions {
 
 const REFERENCE_LISTS = ['/university/get', '/language/get', '/country/get', '/speciality/get'];
 
-export class AccountTestbed {
+export class ClientTestbed {
   readonly doc: Document;
   readonly app: App;
   readonly store: MemoryStore;
@@ -95,42 +49,17 @@ export class AccountTestbed {
     this.doc = document.implementation.createHTMLDocument('Zentora');
     const root = this.doc.createElement('div');
     this.doc.body.append(root);
-    renderDocument(root, screenContent);
+    renderDocument(root, contentOf(AREAS));
     this.store = new MemoryStore(options.stored);
     this.http = new FakeHttp((request) => this.answer(request));
-    const device = options.device ?? TEST_DEVICE;
-    const platform: Platform = {
-      device: { info: async () => device },
+    const platform = fakePlatform({
+      device: options.device ?? TEST_DEVICE,
       http: this.http,
       store: this.store,
-      lifecycle: { onBackButton: () => {}, exit: () => {}, onDeviceReady: () => {} },
-      background: { enable: () => {} },
-      push: { register: async () => {} },
-      alerts: { plain: async (message) => void this.alerts.push(message) },
-      sound: { load: () => ({ play: () => {}, sounding: false }) },
-      clock: {
-        setTimeout: (fn, ms) => setTimeout(fn, ms),
-        clearTimeout: (handle) => clearTimeout(handle),
-        setInterval: (fn, ms) => setInterval(fn, ms),
-        clearInterval: (handle) => clearInterval(handle),
-        random: () => 0.5,
-      },
       facebook: fakeFacebook(options.facebook ?? {}, this.facebookCalls),
-      share: { renderJpeg: async () => new Blob(), share: async () => {} },
-      systemBrowser: { open: () => {} },
-      debugLog: { write: () => {}, entries: () => [] },
-    };
-    const settings: Settings = {
-      siteBaseAddress: TEST_SITE,
-      applicationId: TEST_APPLICATION.UserId,
-      applicationToken: TEST_APPLICATION.Token,
-      startupDelayMs: 0,
-      shareLink: '',
-      pushSenderId: '',
-      debugAgentAddress: '',
-      debugAgentIntegrity: '',
-    };
-    this.app = new App(settings, platform, this.doc);
+      plainAlert: (message) => void this.alerts.push(message),
+    });
+    this.app = new App(TEST_SETTINGS, platform, this.doc, AREAS);
     // The deferred initialisation waits for a first screen that never
     // comes: each test starts the modules when it wants them.
     this.app.general.init(new Promise(() => {}));
@@ -141,6 +70,22 @@ export class AccountTestbed {
 
   get session() {
     return this.app.modules.session;
+  }
+
+  get questions() {
+    return this.app.modules.questions;
+  }
+
+  get timer() {
+    return this.app.modules.timer;
+  }
+
+  get challenge() {
+    return this.app.modules.challenge;
+  }
+
+  get home() {
+    return this.app.modules.home;
   }
 
   /** Runs every module's initialiser, as the deferred initialisation does. */
@@ -189,10 +134,31 @@ export class AccountTestbed {
     return this.app.screens.current;
   }
 
+  get popup(): string | null {
+    return this.app.screens.popup;
+  }
+
   /** The app alert's message while it is open, else null. */
   get appAlert(): string | null {
-    const dialog = this.doc.getElementById('appAlert') as HTMLDialogElement;
-    return dialog.open || dialog.hasAttribute('open') ? (this.doc.getElementById('appAlertMessage')?.textContent ?? '') : null;
+    const dialog = this.doc.getElementById(APP_ALERT.dialog) as HTMLDialogElement;
+    return dialog.open || dialog.hasAttribute('open') ? (this.doc.getElementById(APP_ALERT.message)?.textContent ?? '') : null;
+  }
+
+  /** The button whose visible text is exactly `text`, inside `within` when given, if there is one. */
+  findButton(text: string, within?: string): HTMLElement | undefined {
+    const scope = within ? this.element(within) : this.doc;
+    return [...scope.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text);
+  }
+
+  /** As `findButton`, for a button that must be there. */
+  button(text: string, within?: string): HTMLElement {
+    const found = this.findButton(text, within);
+    if (!found) throw new Error(`no button "${text}"`);
+    return found;
+  }
+
+  rows(listId: string): HTMLElement[] {
+    return [...this.element(listId).children] as HTMLElement[];
   }
 
   private answer(request: HttpRequest): HttpOutcome {
@@ -201,6 +167,15 @@ export class AccountTestbed {
     if (scripted) return scripted;
     return httpReply(REFERENCE_LISTS.includes(path) ? [] : OK);
   }
+}
+
+/**
+ * Adds a part's members to a bed, getters included, so that a test sees one
+ * bed whatever parts it is made of.
+ */
+export function withPart<B extends object, P extends object>(bed: B, part: P): B & P {
+  Object.defineProperties(bed, Object.getOwnPropertyDescriptors(part));
+  return bed as B & P;
 }
 
 /** The catalogue path a request went to. */

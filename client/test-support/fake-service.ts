@@ -1,9 +1,9 @@
 // Stand-ins for the transport and the alerts, for tests of the service layer
 // and of the operations built on it.
 import type { HttpFacility, HttpOutcome, HttpRequest } from '../platform/platform';
-import { NetworkActivity } from './network-activity';
-import type { ApplicationCredential, CredentialPairValue } from './request-body';
-import { ServiceClient, type AlertsPort } from './service-client';
+import { NetworkActivity } from '../service/network-activity';
+import type { ApplicationCredential, CredentialPairValue } from '../service/request-body';
+import { ServiceClient, type AlertsPort } from '../service/service-client';
 
 /** A reply as the transport delivers it; text is the raw body, anything else is written as JSON. */
 export function httpReply(body: unknown, status = 200): HttpOutcome {

@@ -1,17 +1,18 @@
-// The composition root. settings.json comes first; then the document is
-// built, the application object created, and the two start chains begin:
+// The start-up. settings.json comes first; then the document is built from
+// the areas, the application object created, and the two start chains begin:
 // the screens' chain (shell set-up, first screen, deferred initialisation)
 // and the device chain (device ready), neither waiting for the other.
 import { loadDebugAgent } from '../platform/debug-agent';
 import { createPlatform } from '../platform/index';
-import { addPannels } from './add-pannels';
-import { App } from './app';
-import { screenContent } from './content';
-import { decorateScreens } from './decoration';
-import { onDeviceReady } from './device-ready';
-import { renderDocument } from './layout';
-import { FIRST_SCREEN } from './screens';
-import { loadSettings, SettingsError, type Settings } from './settings';
+import { addPannels } from '../shell/add-pannels';
+import { App } from '../shell/app';
+import { contentOf } from '../shell/area';
+import { decorateScreens } from '../shell/decoration';
+import { onDeviceReady } from '../shell/device-ready';
+import { renderDocument } from '../shell/layout';
+import { FIRST_SCREEN } from '../shell/screens';
+import { loadSettings, SettingsError, type Settings } from '../shell/settings';
+import { AREAS } from './areas';
 
 declare global {
   interface Window {
@@ -36,8 +37,8 @@ function setUpShell(app: App, firstScreen: Promise<void>): void {
 
 async function startWith(settings: Settings, root: HTMLElement): Promise<void> {
   const platform = await createPlatform(settings);
-  renderDocument(root, screenContent);
-  const app = new App(settings, platform, root.ownerDocument);
+  renderDocument(root, contentOf(AREAS));
+  const app = new App(settings, platform, root.ownerDocument, AREAS);
   window.zentora = app;
   platform.lifecycle.onDeviceReady(() => void onDeviceReady(app));
 
