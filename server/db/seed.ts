@@ -3,7 +3,7 @@ import type { Config } from '../config';
 import { seedDemoPlayers } from '../demo/demo-players';
 import { seedQuestionBank } from '../play/question-seed';
 import { seedReferenceLists } from '../reference/reference-service';
-import { seedGeneralParameters } from '../shell/general-parameters-service';
+import { seedGeneralParameters } from '../parameters/general-parameters-service';
 import type { Db } from './tables';
 
 /** What of the configuration a seed may depend on. */

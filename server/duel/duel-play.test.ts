@@ -3,7 +3,7 @@ import { beforeAll, expect, it } from 'vitest';
 import { AnswerQuestionReply, ChallengeQuestionReply, type GameResultInfo } from '../../contract/wire/duel';
 import { ErrorCode } from '../http/envelope';
 import { PlayText } from '../play/play-texts';
-import { ParameterCode } from '../shell/parameter-definitions';
+import { ParameterCode } from '../parameters/parameter-definitions';
 import { ManualClock } from '../test-support/clock';
 import { racing } from '../test-support/racing';
 import {

@@ -3,7 +3,7 @@ import { Value } from 'typebox/value';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ActiveChallengeItem, ChallengeBoard, ChallengeDetail, GameResultInfo, ResolvedChallengeItem } from '../../contract/wire/duel';
 import { ErrorCode, ErrorText } from '../http/envelope';
-import { ParameterCode } from '../shell/parameter-definitions';
+import { ParameterCode } from '../parameters/parameter-definitions';
 import { ManualClock } from '../test-support/clock';
 import { challengeCall, duelist, pictureOf, playTurn, right, startDuel, succeeded, wrong, type Duelist, type Reply } from '../test-support/duels';
 import { setParameter } from '../test-support/parameters';

@@ -4,7 +4,7 @@ import { duelRoutes } from '../duel/duel-routes';
 import { categoryRoutes } from '../play/category-routes';
 import { questionRoutes } from '../play/question-routes';
 import { referenceRoutes } from '../reference/reference-routes';
-import { generalParametersRoutes } from '../shell/general-parameters-route';
+import { generalParametersRoutes } from '../parameters/general-parameters-route';
 import type { ApiContext, ApiRoutes } from './api-context';
 
 // Each area adds its routes plugin here.

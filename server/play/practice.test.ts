@@ -2,7 +2,7 @@ import { Value } from 'typebox/value';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PracticeQuestionsReply, PracticeResultReply, type CorrectAnswerRecord } from '../../contract/wire/play';
 import { ErrorCode, ErrorText } from '../http/envelope';
-import { ParameterCode } from '../shell/parameter-definitions';
+import { ParameterCode } from '../parameters/parameter-definitions';
 import { withParameter } from '../test-support/parameters';
 import { racing } from '../test-support/racing';
 import { freshExam, insertQuestion, insertQuestions, VALID_POSITION } from '../test-support/questions';
