@@ -8,7 +8,7 @@ import { duelSweep } from './duel/duel-sweep';
 import { api } from './http/api';
 import { replyToError, replyToUnknownPath } from './http/error-replies';
 import { loggerOptions } from './http/logging';
-import { sessionGuard } from './http/session-guard';
+import { sessionGuard } from './session/session-guard';
 import { site } from './http/site';
 import { createMailer, type Mailer } from './mail/mailer';
 
@@ -51,7 +51,7 @@ export function buildApp({
 
   app.register(site, { config });
   app.addHook('onClose', async () => mailer.close());
-  app.register(api, { prefix: '/api', config, db, requireSession: sessionGuard(db), clock, mailer, facebook });
+  app.register(api, { prefix: '/api', config, db, requireSession: sessionGuard(db, clock), clock, mailer, facebook });
   app.register(duelSweep, { db, clock });
   return app;
 }

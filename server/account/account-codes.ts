@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 import { minutesFromNow, nowText, type Clock } from '../db/clock';
 import type { CodePurpose, Db, UserRow } from '../db/tables';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import type { OutgoingMail } from '../mail/mailer';
 import { deleteCode, findCode, replaceCode, takeAttempt } from './account-code-repository';
 import { deliverMail, type AccountDeps } from './account-deps';

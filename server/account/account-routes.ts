@@ -11,8 +11,9 @@ import {
 } from '../../contract/wire/account';
 import { UpdateProfileRequest } from '../../contract/wire/profile';
 import type { ApiContext, ApiRoutes } from '../http/api-context';
-import { envelope, ErrorCode, ok } from '../http/envelope';
-import { authenticatedUserId } from '../http/session-guard';
+import { ErrorCode } from '../../contract/error-codes';
+import { envelope, ok } from '../http/envelope';
+import { authenticatedUserId } from '../session/session-guard';
 import type { AccountDeps } from './account-deps';
 import { AccountText } from './account-texts';
 import { logIn } from './login-service';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ErrorCode } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
 import { changeParameter } from '../parameters/general-parameters-service';
 import { activate, device, loginRequest, register, registerActive, registration, uniqueName, type RegistrationOverrides } from '../test-support/accounts';
 import { ManualClock } from '../test-support/clock';

@@ -2,7 +2,8 @@ import type { AnswerQuestionRequest, GameResultInfo } from '../../contract/wire/
 import { toFlag } from '../db/flags';
 import { transactionWithRetry } from '../db/retry';
 import type { Db, DuelQuestionRow, DuelRow } from '../db/tables';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import { wireIdToNumber } from '../http/wire-id';
 import { playerOfUser } from '../account/player-service';
 import { awardPoints } from '../play/score-ledger';

@@ -1,7 +1,7 @@
 import { Value } from 'typebox/value';
 import { beforeAll, expect, it } from 'vitest';
 import { CreateChallengeReply } from '../../contract/wire/duel';
-import { ErrorCode } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
 import { ParameterCode } from '../parameters/parameter-definitions';
 import { challengeCall, duelist, startDuel, succeeded, type Duelist } from '../test-support/duels';
 import { setParameter, withParameter } from '../test-support/parameters';

@@ -1,7 +1,7 @@
 import { Value } from 'typebox/value';
 import { beforeAll, expect, it } from 'vitest';
 import { AnswerQuestionReply, ChallengeQuestionReply, type GameResultInfo } from '../../contract/wire/duel';
-import { ErrorCode } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
 import { PlayText } from '../play/play-texts';
 import { ParameterCode } from '../parameters/parameter-definitions';
 import { ManualClock } from '../test-support/clock';

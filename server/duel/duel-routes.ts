@@ -12,7 +12,7 @@ import {
 } from '../../contract/wire/duel';
 import type { ApiRoutes } from '../http/api-context';
 import { ok } from '../http/envelope';
-import { authenticatedUserId } from '../http/session-guard';
+import { authenticatedUserId } from '../session/session-guard';
 import type { DuelDeps } from './duel-access';
 import { answerQuestion } from './duel-answers';
 import { createDuel } from './duel-creation';

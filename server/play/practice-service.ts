@@ -2,7 +2,8 @@ import type { CorrectAnswerRecord, PracticeQuestionsRequest, QuestionRecord } fr
 import { playerOfUser } from '../account/player-service';
 import { nowText, type Clock } from '../db/clock';
 import type { Db, PlayerRow } from '../db/tables';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import { wireIdToNumber } from '../http/wire-id';
 import { defaultExamId } from '../reference/reference-service';
 import { parameterValue } from '../parameters/general-parameters-service';

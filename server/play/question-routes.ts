@@ -1,7 +1,7 @@
 import { PracticeQuestionsRequest, PracticeResultRequest, VoteRequest } from '../../contract/wire/play';
 import type { ApiRoutes } from '../http/api-context';
 import { ok } from '../http/envelope';
-import { authenticatedUserId } from '../http/session-guard';
+import { authenticatedUserId } from '../session/session-guard';
 import { practiceQuestions, practiceResult } from './practice-service';
 import { voteOnQuestion } from './vote-service';
 
