@@ -1,24 +1,27 @@
 import cors from '@fastify/cors';
-import { accountRoutes } from '../account/account-routes';
-import { duelRoutes } from '../duel/duel-routes';
-import { categoryRoutes } from '../play/category-routes';
-import { questionRoutes } from '../play/question-routes';
-import { referenceRoutes } from '../reference/reference-routes';
-import { generalParametersRoutes } from '../parameters/general-parameters-route';
-import type { ApiContext, ApiRoutes } from './api-context';
+import { accountRoutes, type AccountContext } from './account/account-routes';
+import { duelRoutes } from './duel/duel-routes';
+import { categoryRoutes } from './play/category-routes';
+import { questionRoutes } from './play/question-routes';
+import { referenceRoutes } from './reference/reference-routes';
+import { generalParametersRoutes } from './parameters/general-parameters-route';
+import type { ApiRoutes } from './http/api-context';
+
+/** What the areas' routes get, all together. */
+export type ServiceContext = AccountContext;
 
 // Each area adds its routes plugin here.
-const areas: readonly ApiRoutes[] = [generalParametersRoutes, accountRoutes, referenceRoutes, questionRoutes, categoryRoutes, duelRoutes];
+const areas: readonly ApiRoutes<ServiceContext>[] = [generalParametersRoutes, accountRoutes, referenceRoutes, questionRoutes, categoryRoutes, duelRoutes];
 
 // A phone build calls from its own origin (capacitor://localhost); the
 // browser build is served from this site and needs no CORS.
 const PREFLIGHT_CACHE_SECONDS = 600;
 
-export const api: ApiRoutes = async (app, { config, db, requireSession, clock, mailer, facebook }) => {
+export const api: ApiRoutes<ServiceContext> = async (app, { config, db, requireSession, clock, mailer, facebook }) => {
   await app.register(cors, { origin: [...config.corsOrigins], maxAge: PREFLIGHT_CACHE_SECONDS });
   app.get('/health', async () => ({ ok: true }));
   // Only the context: the options this plugin got also hold its prefix,
   // which an area would add a second time.
-  const context: ApiContext = { config, db, requireSession, clock, mailer, facebook };
+  const context: ServiceContext = { config, db, requireSession, clock, mailer, facebook };
   for (const area of areas) await app.register(area, context);
 };

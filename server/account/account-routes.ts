@@ -15,13 +15,19 @@ import { ErrorCode } from '../../contract/error-codes';
 import { envelope, ok } from '../http/envelope';
 import { authenticatedUserId } from '../session/session-guard';
 import type { AccountDeps } from './account-deps';
+import type { FacebookVerifier } from './facebook-verifier';
 import { AccountText } from './account-texts';
 import { logIn } from './login-service';
 import { playerStatus, updateNotificationKey, updateProfile } from './player-service';
 import { changePassword, requestRecoveryCode } from './recovery-service';
 import { confirmAccount, createAccount, resendActivation } from './registration-service';
 
-export const accountRoutes: ApiRoutes = async (api, context) => {
+/** The account calls also verify Facebook sign-ins. */
+export interface AccountContext extends ApiContext {
+  readonly facebook: FacebookVerifier;
+}
+
+export const accountRoutes: ApiRoutes<AccountContext> = async (api, context) => {
   const { db, requireSession } = context;
   const deps = (request: FastifyRequest): AccountDeps => accountDeps(context, request);
 
@@ -68,6 +74,6 @@ export const accountRoutes: ApiRoutes = async (api, context) => {
   });
 };
 
-function accountDeps({ db, config, clock, mailer, facebook }: ApiContext, request: FastifyRequest): AccountDeps {
+function accountDeps({ db, config, clock, mailer, facebook }: AccountContext, request: FastifyRequest): AccountDeps {
   return { db, config, clock, mailer, facebook, log: request.log };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seedDatabase } from '../db/seed';
+import { seedDatabase } from '../seed';
 import { defaultExamId } from '../reference/reference-service';
 import { ParameterCode } from '../parameters/parameter-definitions';
 import { loginRequest } from '../test-support/accounts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runAdmin } from '../admin/run-admin';
-import { seedDatabase } from '../db/seed';
+import { seedDatabase } from '../seed';
 import { ErrorCode } from '../../contract/error-codes';
 import { SessionText } from '../session/session-texts';
 import { issueSession, revokeSession } from '../session/session-service';
