@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import { Type } from 'typebox';
 import { accountRoutes, type AccountContext } from './account/account-routes';
 import { duelRoutes } from './duel/duel-routes';
 import { categoryRoutes } from './play/category-routes';
@@ -6,6 +7,7 @@ import { questionRoutes } from './play/question-routes';
 import { referenceRoutes } from './reference/reference-routes';
 import { generalParametersRoutes } from './parameters/general-parameters-route';
 import type { ApiRoutes } from './http/api-context';
+import { bareReplies } from './http/reply-schemas';
 
 /** What the areas' routes get, all together. */
 export type ServiceContext = AccountContext;
@@ -17,9 +19,11 @@ const areas: readonly ApiRoutes<ServiceContext>[] = [generalParametersRoutes, ac
 // browser build is served from this site and needs no CORS.
 const PREFLIGHT_CACHE_SECONDS = 600;
 
+const HealthReply = Type.Object({ ok: Type.Boolean() });
+
 export const api: ApiRoutes<ServiceContext> = async (app, { config, db, requireSession, clock, mailer, facebook }) => {
   await app.register(cors, { origin: [...config.corsOrigins], maxAge: PREFLIGHT_CACHE_SECONDS });
-  app.get('/health', async () => ({ ok: true }));
+  app.get('/health', { schema: { response: bareReplies(HealthReply) } }, async () => ({ ok: true }));
   // Only the context: the options this plugin got also hold its prefix,
   // which an area would add a second time.
   const context: ServiceContext = { config, db, requireSession, clock, mailer, facebook };

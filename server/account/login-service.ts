@@ -1,4 +1,4 @@
-import type { LoginRequest } from '../../contract/wire/account';
+import type { LoginReply, LoginRequest } from '../../contract/wire/account';
 import { nowText } from '../db/clock';
 import { TRUE } from '../db/flags';
 import type { UserRow } from '../db/tables';
@@ -14,9 +14,9 @@ import { listDevices } from './device-repository';
 import { registerDevice } from './devices';
 import { countFailure, forgetFailures, isLockedOut } from './login-limit';
 import { secretMatches, spendCheckTime } from './secret-hash';
-import { userRecord, type UserRecord } from './user-record';
+import { userRecord } from './user-record';
 
-export type LoginOutcome = { readonly kind: 'signed-in'; readonly record: UserRecord } | { readonly kind: 'inactive'; readonly userId: number };
+export type LoginOutcome = { readonly kind: 'signed-in'; readonly record: LoginReply } | { readonly kind: 'inactive'; readonly userId: number };
 
 function loginFailed(): Refusal {
   return new Refusal(ErrorCode.WrongCredentials, AccountText.LoginFailed);
