@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import swagger from '@fastify/swagger';
 import { Type } from 'typebox';
 import { accountRoutes, type AccountContext } from './account/account-routes';
 import { duelRoutes } from './duel/duel-routes';
@@ -7,6 +8,7 @@ import { questionRoutes } from './play/question-routes';
 import { referenceRoutes } from './reference/reference-routes';
 import { generalParametersRoutes } from './parameters/general-parameters-route';
 import type { ApiRoutes } from './http/api-context';
+import { OPENAPI_OPTIONS, openApiDocument } from './http/openapi';
 import { bareReplies } from './http/reply-schemas';
 
 /** What the areas' routes get, all together. */
@@ -23,9 +25,11 @@ const HealthReply = Type.Object({ ok: Type.Boolean() });
 
 export const api: ApiRoutes<ServiceContext> = async (app, { config, db, requireSession, clock, mailer, facebook }) => {
   await app.register(cors, { origin: [...config.corsOrigins], maxAge: PREFLIGHT_CACHE_SECONDS });
+  await app.register(swagger, OPENAPI_OPTIONS);
   app.get('/health', { schema: { response: bareReplies(HealthReply) } }, async () => ({ ok: true }));
   // Only the context: the options this plugin got also hold its prefix,
   // which an area would add a second time.
   const context: ServiceContext = { config, db, requireSession, clock, mailer, facebook };
   for (const area of areas) await app.register(area, context);
+  await app.register(openApiDocument, context);
 };
