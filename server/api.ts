@@ -31,5 +31,5 @@ export const api: ApiRoutes<ServiceContext> = async (app, { config, db, requireS
   // which an area would add a second time.
   const context: ServiceContext = { config, db, requireSession, clock, mailer, facebook };
   for (const area of areas) await app.register(area, context);
-  await app.register(openApiDocument, context);
+  await app.register(openApiDocument);
 };

@@ -1,6 +1,6 @@
 import type { FastifyDynamicSwaggerOptions } from '@fastify/swagger';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import type { ApiRoutes } from './api-context';
 import { bareReplies } from './reply-schemas';
 
 // The wire as this service answers it, generated from the routes' own
@@ -25,6 +25,7 @@ export const OPENAPI_OPTIONS: FastifyDynamicSwaggerOptions = {
 
 const OpenApiDocument = Type.Object({}, { additionalProperties: true });
 
-export const openApiDocument: ApiRoutes = async (api) => {
+/** Serves the document of the scope that registered the options. */
+export const openApiDocument: FastifyPluginAsyncTypebox = async (api) => {
   api.get(OPENAPI_PATH, { schema: { hide: true, response: bareReplies(OpenApiDocument) } }, () => api.swagger());
 };
