@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ParameterCode } from '../server/shell/parameter-definitions';
+import { ParameterCode } from '../server/parameters/parameter-definitions';
 import { activeAccountThroughService, newAccount } from './support/accounts';
 import {
   POPUP,

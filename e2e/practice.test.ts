@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ParameterCode } from '../server/shell/parameter-definitions';
+import { ParameterCode } from '../server/parameters/parameter-definitions';
 import { recordApiRequests } from './support/accounts';
 import { expect, expectScreen, pressBack, test, visibleScreenId } from './support/fixtures';
 import {

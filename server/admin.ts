@@ -1,6 +1,6 @@
 import { runAdmin, type WithDatabase } from './admin/run-admin';
 import { loadConfig } from './config';
-import { openReadyDatabase } from './db/open';
+import { openReadyDatabase } from './ready-database';
 import { describeStartFailure } from './start-failure';
 
 // The operator's CLI: `npm run admin -- COMMAND …`. It reads the service's

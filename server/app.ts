@@ -1,16 +1,18 @@
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyServerOptions } from 'fastify';
 import { createFacebookVerifier, type FacebookVerifier } from './account/facebook-verifier';
+import { installAchievementPictures } from './achievement/achievement-pictures';
 import type { Config } from './config';
 import { systemClock, type Clock } from './db/clock';
 import type { Db } from './db/tables';
 import { duelSweep } from './duel/duel-sweep';
-import { api } from './http/api';
+import { api } from './api';
 import { replyToError, replyToUnknownPath } from './http/error-replies';
 import { loggerOptions } from './http/logging';
-import { sessionGuard } from './http/session-guard';
+import { sessionGuard } from './session/session-guard';
 import { site } from './http/site';
-import { createMailer, type Mailer } from './mail/mailer';
+import { createMailer } from './mail/create-mailer';
+import type { Mailer } from './mail/mailer';
 
 /**
  * Far above the largest body the client sends (a practice result with its
@@ -50,8 +52,10 @@ export function buildApp({
   app.setNotFoundHandler(replyToUnknownPath);
 
   app.register(site, { config });
+  // Before the first request: the shipped pictures among the served images.
+  app.addHook('onReady', () => installAchievementPictures(config.imagesDir));
   app.addHook('onClose', async () => mailer.close());
-  app.register(api, { prefix: '/api', config, db, requireSession: sessionGuard(db), clock, mailer, facebook });
+  app.register(api, { prefix: '/api', config, db, requireSession: sessionGuard(db, clock), clock, mailer, facebook });
   app.register(duelSweep, { db, clock });
   return app;
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { buildApp, type App } from './app';
 import { loadConfig, type Config } from './config';
 import type { DatabaseHandle } from './db/database';
-import { openReadyDatabase } from './db/open';
+import { openReadyDatabase } from './ready-database';
 import { CLIENT_MISSING_HINT } from './http/site';
 import { describeStartFailure } from './start-failure';
 

@@ -91,6 +91,8 @@ export const LoginReply = Reply({
   Name: Type.String(),
   Email: Type.String(),
   PhoneNumber: Type.String(),
+  /** The account's kind; kept with the record, not acted on by the client. */
+  UserTypeId,
   Player,
 });
 export type LoginReply = Static<typeof LoginReply>;

@@ -1,12 +1,14 @@
 import { randomInt } from 'node:crypto';
 import { minutesFromNow, nowText, type Clock } from '../db/clock';
 import type { CodePurpose, Db, UserRow } from '../db/tables';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import type { OutgoingMail } from '../mail/mailer';
 import { deleteCode, findCode, replaceCode, takeAttempt } from './account-code-repository';
 import { deliverMail, type AccountDeps } from './account-deps';
 import type { CodeMailInput } from './account-mails';
 import { AccountText } from './account-texts';
+import { CODE_RULES } from './account-code-rules';
 import { hashSecret, secretMatches } from './secret-hash';
 
 // The short codes mailed for activation and recovery. A code is guessable
@@ -14,17 +16,6 @@ import { hashSecret, secretMatches } from './secret-hash';
 // the mails that carry new ones are capped per hour: together they keep a
 // stranger from activating an account with someone else's address, or
 // from filling that inbox.
-
-export interface CodeRule {
-  readonly digits: number;
-  readonly validMinutes: number;
-  readonly maxAttempts: number;
-}
-
-export const CODE_RULES: Readonly<Record<CodePurpose, CodeRule>> = {
-  activation: { digits: 4, validMinutes: 7 * 24 * 60, maxAttempts: 5 },
-  recovery: { digits: 6, validMinutes: 30, maxAttempts: 5 },
-};
 
 const MAILS_PER_HOUR = 5;
 

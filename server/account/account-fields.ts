@@ -1,7 +1,8 @@
 import type { UpdateProfileRequest } from '../../contract/wire/profile';
 import type { Db } from '../db/tables';
 import { toFlag, type Flag } from '../db/flags';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import { wireIdToNumber } from '../http/wire-id';
 import { referenceExists } from '../reference/reference-service';
 import type { ReferenceTableName } from '../reference/reference-repository';

@@ -1,5 +1,5 @@
 import type { OutgoingMail } from '../mail/mailer';
-import { CODE_RULES } from './account-codes';
+import { CODE_RULES } from './account-code-rules';
 
 // The two mails of an account, in the players' Spanish. The name comes from
 // the player, so it is escaped before it goes into the HTML part.

@@ -1,72 +1,88 @@
 import type { FastifyRequest } from 'fastify';
 import {
+  ChangePasswordReply,
   ChangePasswordRequest,
+  ConfirmAccountReply,
   ConfirmAccountRequest,
+  CreateUserReply,
   CreateUserRequest,
+  LoginReply,
   LoginRequest,
+  NotificationKeyReply,
   NotificationKeyRequest,
+  PasswordCodeReply,
   PasswordCodeRequest,
+  PlayerStatusReply,
   PlayerStatusRequest,
+  ResendActivationReply,
   ResendActivationRequest,
 } from '../../contract/wire/account';
-import { UpdateProfileRequest } from '../../contract/wire/profile';
+import { UpdateProfileReply, UpdateProfileRequest } from '../../contract/wire/profile';
 import type { ApiContext, ApiRoutes } from '../http/api-context';
-import { envelope, ErrorCode, ok } from '../http/envelope';
-import { authenticatedUserId } from '../http/session-guard';
+import { ErrorCode } from '../../contract/error-codes';
+import { envelope, ok } from '../http/envelope';
+import { envelopedReplies } from '../http/reply-schemas';
+import { authenticatedUserId } from '../session/session-guard';
 import type { AccountDeps } from './account-deps';
+import type { FacebookVerifier } from './facebook-verifier';
 import { AccountText } from './account-texts';
 import { logIn } from './login-service';
 import { playerStatus, updateNotificationKey, updateProfile } from './player-service';
 import { changePassword, requestRecoveryCode } from './recovery-service';
 import { confirmAccount, createAccount, resendActivation } from './registration-service';
 
-export const accountRoutes: ApiRoutes = async (api, context) => {
+/** The account calls also verify Facebook sign-ins. */
+export interface AccountContext extends ApiContext {
+  readonly facebook: FacebookVerifier;
+}
+
+export const accountRoutes: ApiRoutes<AccountContext> = async (api, context) => {
   const { db, requireSession } = context;
   const deps = (request: FastifyRequest): AccountDeps => accountDeps(context, request);
 
-  api.post('/user/login', { schema: { body: LoginRequest } }, async (request) => {
+  api.post('/user/login', { schema: { body: LoginRequest, response: envelopedReplies(LoginReply) } }, async (request) => {
     const outcome = await logIn(deps(request), request.body);
     if (outcome.kind === 'inactive') return { ...envelope(ErrorCode.InactiveAccount, AccountText.Inactive), Id: outcome.userId };
     return outcome.record;
   });
 
-  api.post('/user/create', { schema: { body: CreateUserRequest } }, async (request) => ok({ Id: await createAccount(deps(request), request.body) }));
+  api.post('/user/create', { schema: { body: CreateUserRequest, response: envelopedReplies(CreateUserReply) } }, async (request) => ok({ Id: await createAccount(deps(request), request.body) }));
 
-  api.post('/user/resendactivationmail', { schema: { body: ResendActivationRequest } }, async (request) => {
+  api.post('/user/resendactivationmail', { schema: { body: ResendActivationRequest, response: envelopedReplies(ResendActivationReply) } }, async (request) => {
     await resendActivation(deps(request), request.body);
     return ok({});
   });
 
-  api.post('/user/confirmaccount', { schema: { body: ConfirmAccountRequest } }, async (request) => {
+  api.post('/user/confirmaccount', { schema: { body: ConfirmAccountRequest, response: envelopedReplies(ConfirmAccountReply) } }, async (request) => {
     await confirmAccount(deps(request), request.body);
     return ok({});
   });
 
-  api.post('/user/generatepasschangenumber', { schema: { body: PasswordCodeRequest } }, async (request) =>
+  api.post('/user/generatepasschangenumber', { schema: { body: PasswordCodeRequest, response: envelopedReplies(PasswordCodeReply) } }, async (request) =>
     ok({ Id: await requestRecoveryCode(deps(request), request.body) }),
   );
 
-  api.post('/user/changepassword', { schema: { body: ChangePasswordRequest } }, async (request) => {
+  api.post('/user/changepassword', { schema: { body: ChangePasswordRequest, response: envelopedReplies(ChangePasswordReply) } }, async (request) => {
     await changePassword(deps(request), request.body);
     return ok({});
   });
 
-  api.post('/user/getplayerstatus', { schema: { body: PlayerStatusRequest }, preHandler: requireSession }, async (request) =>
+  api.post('/user/getplayerstatus', { schema: { body: PlayerStatusRequest, response: envelopedReplies(PlayerStatusReply) }, preHandler: requireSession }, async (request) =>
     ok(await playerStatus(db, authenticatedUserId(request))),
   );
 
-  api.post('/user/updatenotificationkey', { schema: { body: NotificationKeyRequest }, preHandler: requireSession }, async (request) => {
+  api.post('/user/updatenotificationkey', { schema: { body: NotificationKeyRequest, response: envelopedReplies(NotificationKeyReply) }, preHandler: requireSession }, async (request) => {
     await updateNotificationKey(deps(request), authenticatedUserId(request), request.body.PlayerNotification);
     return ok({});
   });
 
-  api.post('/user/update', { schema: { body: UpdateProfileRequest }, preHandler: requireSession }, async (request) => {
+  api.post('/user/update', { schema: { body: UpdateProfileRequest, response: envelopedReplies(UpdateProfileReply) }, preHandler: requireSession }, async (request) => {
     // The guard has matched the token to the user, so it is present.
     await updateProfile(deps(request), authenticatedUserId(request), request.body.Token ?? '', request.body);
     return ok({});
   });
 };
 
-function accountDeps({ db, config, clock, mailer, facebook }: ApiContext, request: FastifyRequest): AccountDeps {
+function accountDeps({ db, config, clock, mailer, facebook }: AccountContext, request: FastifyRequest): AccountDeps {
   return { db, config, clock, mailer, facebook, log: request.log };
 }

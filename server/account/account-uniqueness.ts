@@ -1,6 +1,7 @@
 import type { Db } from '../db/tables';
 import { violatedUnique } from '../db/unique-violation';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import { findUserByEmailKey, findUserByFacebookId, findUserByNameKey } from './account-repository';
 import { AccountText } from './account-texts';
 

@@ -1,5 +1,6 @@
 import type { Config } from '../config';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import { AccountText } from './account-texts';
 import { sameSecretText } from './secret-hash';
 

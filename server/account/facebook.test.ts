@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorCode } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
 import { activate, loginRequest, register, registration, uniqueName } from '../test-support/accounts';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { AccountText } from './account-texts';

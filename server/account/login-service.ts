@@ -1,8 +1,9 @@
-import type { LoginRequest } from '../../contract/wire/account';
+import type { LoginReply, LoginRequest } from '../../contract/wire/account';
 import { nowText } from '../db/clock';
 import { TRUE } from '../db/flags';
 import type { UserRow } from '../db/tables';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import { issueSession } from '../session/session-service';
 import type { AccountDeps } from './account-deps';
 import { userNameKey } from './account-fields';
@@ -13,9 +14,9 @@ import { listDevices } from './device-repository';
 import { registerDevice } from './devices';
 import { countFailure, forgetFailures, isLockedOut } from './login-limit';
 import { secretMatches, spendCheckTime } from './secret-hash';
-import { userRecord, type UserRecord } from './user-record';
+import { userRecord } from './user-record';
 
-export type LoginOutcome = { readonly kind: 'signed-in'; readonly record: UserRecord } | { readonly kind: 'inactive'; readonly userId: number };
+export type LoginOutcome = { readonly kind: 'signed-in'; readonly record: LoginReply } | { readonly kind: 'inactive'; readonly userId: number };
 
 function loginFailed(): Refusal {
   return new Refusal(ErrorCode.WrongCredentials, AccountText.LoginFailed);
@@ -65,7 +66,7 @@ export async function logIn(deps: AccountDeps, request: LoginRequest): Promise<L
   const record = await deps.db.transaction().execute(async (trx) => {
     const player = await playerOfUser(trx, user.id);
     await registerDevice(trx, player.id, request.PlayerNotification, nowText(deps.clock));
-    const token = await issueSession(trx, user.id);
+    const token = await issueSession(trx, deps.clock, user.id);
     return userRecord(user, player, await listDevices(trx, player.id), token);
   });
   return { kind: 'signed-in', record };

@@ -1,7 +1,8 @@
 import { Value } from 'typebox/value';
 import { describe, expect, it } from 'vitest';
 import { LoginReply } from '../../contract/wire/account';
-import { ErrorCode, ErrorText } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { SessionText } from '../session/session-texts';
 import { device, loginRequest, logIn, pairOf, PASSWORD, register, registerActive, uniqueName } from '../test-support/accounts';
 import { ManualClock } from '../test-support/clock';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
@@ -228,7 +229,7 @@ describeEachDatabase('the session of a login', (t) => {
     await t.db.updateTable('users').set({ is_active: 0 }).where('id', '=', account.userId).execute();
     expect((await t.post('/api/user/getplayerstatus', pairOf(reply))).json()).toEqual({
       ErrorCode: ErrorCode.SessionExpired,
-      ErrorMessage: ErrorText.SessionExpired,
+      ErrorMessage: SessionText.Expired,
     });
   });
 });

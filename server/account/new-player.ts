@@ -1,8 +1,8 @@
 import type { Insertable } from 'kysely';
 import { recordAchievements } from '../achievement/achievement-service';
 import type { Db, PlayersTable } from '../db/tables';
-import { parameterValue } from '../shell/general-parameters-service';
-import { ParameterCode } from '../shell/parameter-definitions';
+import { parameterValue } from '../parameters/general-parameters-service';
+import { ParameterCode } from '../parameters/parameter-definitions';
 import { insertPlayerRow } from './account-repository';
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UpdateProfileRequest } from '../../contract/wire/profile';
-import { ErrorCode, ErrorText } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { SessionText } from '../session/session-texts';
 import { issueSession, revokeSession } from '../session/session-service';
 import { device, emptyProfile, loginRequest, logIn, pairOf, registerActive, uniqueName, type Registered } from '../test-support/accounts';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
@@ -56,7 +57,7 @@ describeEachDatabase('the signed-in player\'s own account', (t) => {
     it.each(AUTHENTICATED.flatMap(([url, body]) => badPairs.map(([name, pair]) => [url, name, body, pair] as const)))(
       '%s refuses %s with "session expired"',
       async (url, _name, body, pair) => {
-        expect((await t.post(url, body(await pair()))).json()).toEqual({ ErrorCode: ErrorCode.SessionExpired, ErrorMessage: ErrorText.SessionExpired });
+        expect((await t.post(url, body(await pair()))).json()).toEqual({ ErrorCode: ErrorCode.SessionExpired, ErrorMessage: SessionText.Expired });
       },
     );
   });
@@ -205,7 +206,7 @@ describeEachDatabase('the signed-in player\'s own account', (t) => {
 
       it('is refused to a Facebook account, which has none', async () => {
         const facebook = await insertAccount(t.db, { facebookId: uniqueName('fb') });
-        const pair = { UserId: facebook.userId, Token: await issueSession(t.db, facebook.userId) };
+        const pair = { UserId: facebook.userId, Token: await issueSession(t.db, t.clock, facebook.userId) };
         const update = profileUpdate({ ...facebook, password: '' }, pair, { NewPassword: 'nueva-clave', CurrentPassword: '' });
         expect((await t.post('/api/user/update', update)).json()).toEqual({ ErrorCode: ErrorCode.NotForThisAccount, ErrorMessage: AccountText.FacebookHasNoPassword });
       });

@@ -1,5 +1,6 @@
 import type { ChangePasswordRequest, PasswordCodeRequest } from '../../contract/wire/account';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import { wireIdToNumber } from '../http/wire-id';
 import { revokeUserSessions } from '../session/session-service';
 import { checkCode, closeCode, mailNewCode } from './account-codes';

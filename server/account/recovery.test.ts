@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorCode, ErrorText } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { SessionText } from '../session/session-texts';
 import { loginRequest, logIn, pairOf, registerActive, uniqueName, type Registered } from '../test-support/accounts';
 import { ManualClock } from '../test-support/clock';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
@@ -67,7 +68,7 @@ describeEachDatabase(
         await logIn(t, { ...account, password: NEW_PASSWORD });
         expect((await t.post('/api/user/getplayerstatus', session)).json()).toEqual({
           ErrorCode: ErrorCode.SessionExpired,
-          ErrorMessage: ErrorText.SessionExpired,
+          ErrorMessage: SessionText.Expired,
         });
         expect((await change(t, account.userId, code, 'otra-clave-3')).json()).toEqual({
           ErrorCode: ErrorCode.WrongCode,

@@ -2,7 +2,8 @@ import type { ConfirmAccountRequest, CreateUserRequest, ResendActivationRequest 
 import { nowText } from '../db/clock';
 import { TRUE } from '../db/flags';
 import type { Db, UserRow, UserType } from '../db/tables';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import { wireIdToNumber } from '../http/wire-id';
 import { closeCode, checkCode, mailNewCode, prepareCode, storeCode } from './account-codes';
 import { deliverMail, type AccountDeps } from './account-deps';

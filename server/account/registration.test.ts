@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ErrorCode } from '../http/envelope';
-import { changeParameter } from '../shell/general-parameters-service';
+import { ErrorCode } from '../../contract/error-codes';
+import { changeParameter } from '../parameters/general-parameters-service';
 import { activate, device, loginRequest, register, registerActive, registration, uniqueName, type RegistrationOverrides } from '../test-support/accounts';
 import { ManualClock } from '../test-support/clock';
 import { startSmtpSink } from '../test-support/smtp-sink';

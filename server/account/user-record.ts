@@ -1,10 +1,7 @@
 import type { LoginReply, Player } from '../../contract/wire/account';
 import { TRUE } from '../db/flags';
-import type { DeviceRow, PlayerRow, UserRow, UserType } from '../db/tables';
+import type { DeviceRow, PlayerRow, UserRow } from '../db/tables';
 import { ok } from '../http/envelope';
-
-/** The login reply: the user record the client keeps whole; no secret but the new token. */
-export type UserRecord = LoginReply & { readonly UserTypeId: UserType };
 
 function playerRecord(player: PlayerRow, devices: readonly DeviceRow[]): Player {
   return {
@@ -21,11 +18,12 @@ function playerRecord(player: PlayerRow, devices: readonly DeviceRow[]): Player 
     WorkHistory: player.work_history,
     ShareEmail: player.share_email === TRUE,
     SharePhone: player.share_phone === TRUE,
-    PlayerNotifications: devices.map((device) => ({ Uuid: device.uuid, KeyNotification: device.key_notification, PlatformId: device.platform_id })),
+    PlayerNotifications: devices.map((device) => ({ KeyNotification: device.key_notification, PlatformId: device.platform_id, Uuid: device.uuid })),
   };
 }
 
-export function userRecord(user: UserRow, player: PlayerRow, devices: readonly DeviceRow[], token: string): UserRecord {
+/** The login reply: the user record the client keeps whole; no secret but the new token. */
+export function userRecord(user: UserRow, player: PlayerRow, devices: readonly DeviceRow[], token: string): LoginReply {
   return {
     ...ok({}),
     Id: user.id,

@@ -3,7 +3,7 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { nowText } from '../db/clock';
-import { seedDatabase } from '../db/seed';
+import { seedDatabase } from '../seed';
 import { awardPoints } from '../play/score-ledger';
 import { register } from '../test-support/accounts';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';

@@ -1,4 +1,4 @@
-import { changeParameter, parameterTable } from '../shell/general-parameters-service';
+import { changeParameter, parameterTable } from '../parameters/general-parameters-service';
 import { integerArgument, UsageError, formatTable, type AdminCommand } from './command';
 
 export const paramsCommand: AdminCommand = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { seedDatabase } from '../db/seed';
+import { seedDatabase } from '../seed';
 import { defaultExamId } from '../reference/reference-service';
-import { ParameterCode } from '../shell/parameter-definitions';
+import { ParameterCode } from '../parameters/parameter-definitions';
 import { loginRequest } from '../test-support/accounts';
 import { withParameter } from '../test-support/parameters';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';

@@ -2,9 +2,9 @@ import { emailKey, userNameKey } from '../account/account-fields';
 import { findUserByNameKey, insertUserRow, setPasswordHash } from '../account/account-repository';
 import { createPlayer } from '../account/new-player';
 import { hashSecret, secretMatches } from '../account/secret-hash';
+import type { Config } from '../config';
 import { nowText } from '../db/clock';
 import { toFlag, TRUE } from '../db/flags';
-import type { SeedOptions } from '../db/seed';
 import type { Db } from '../db/tables';
 import { defaultExamId } from '../reference/reference-service';
 import { deleteDemoAccounts, findDemoPasswordHashes } from './demo-player-repository';
@@ -78,7 +78,7 @@ async function ensureDemoPlayer(db: Db, demo: DemoPlayer, passwordHash: string):
 }
 
 /** Development: the demo players, created once. Production: none, and any left from a development database are deleted. */
-export async function seedDemoPlayers(db: Db, { production, demoPassword }: SeedOptions): Promise<void> {
+export async function seedDemoPlayers(db: Db, { production, demoPassword }: Pick<Config, 'production' | 'demoPassword'>): Promise<void> {
   if (production) return deleteDemoAccounts(db);
   const passwordHash = await demoPasswordHash(db, demoPassword);
   for (const demo of DEMO_PLAYERS) await ensureDemoPlayer(db, demo, passwordHash);

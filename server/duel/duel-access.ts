@@ -1,7 +1,8 @@
 import type { WireId } from '../../contract/wire/common';
 import type { Clock } from '../db/clock';
 import type { Db, DuelRow } from '../db/tables';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import { wireIdToNumber } from '../http/wire-id';
 import { findDuelOfPlayer } from './duel-repository';
 import type { DuelNotifier } from './duel-notifier';

@@ -2,12 +2,13 @@ import type { AnswerQuestionRequest, GameResultInfo } from '../../contract/wire/
 import { toFlag } from '../db/flags';
 import { transactionWithRetry } from '../db/retry';
 import type { Db, DuelQuestionRow, DuelRow } from '../db/tables';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import { wireIdToNumber } from '../http/wire-id';
 import { playerOfUser } from '../account/player-service';
 import { awardPoints } from '../play/score-ledger';
-import { parameterValue } from '../shell/general-parameters-service';
-import { ParameterCode } from '../shell/parameter-definitions';
+import { parameterValue } from '../parameters/general-parameters-service';
+import { ParameterCode } from '../parameters/parameter-definitions';
 import { otherPlayerId, refuseUnlessOpen, refuseUnlessTurnOf, type DuelDeps } from './duel-access';
 import { closeDuel, closeIdleDuels } from './duel-ending';
 import { claimAnswer, duelTallies, findServedQuestion, NO_TALLY, turnAnswerCount } from './duel-question-repository';

@@ -1,8 +1,8 @@
 import { Value } from 'typebox/value';
 import { beforeAll, expect, it } from 'vitest';
 import { CreateChallengeReply } from '../../contract/wire/duel';
-import { ErrorCode } from '../http/envelope';
-import { ParameterCode } from '../shell/parameter-definitions';
+import { ErrorCode } from '../../contract/error-codes';
+import { ParameterCode } from '../parameters/parameter-definitions';
 import { challengeCall, duelist, startDuel, succeeded, type Duelist } from '../test-support/duels';
 import { setParameter, withParameter } from '../test-support/parameters';
 import { freshExam, insertQuestion } from '../test-support/questions';

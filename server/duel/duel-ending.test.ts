@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 import { beforeAll, expect, it } from 'vitest';
-import { ErrorCode } from '../http/envelope';
-import { ParameterCode } from '../shell/parameter-definitions';
+import { ErrorCode } from '../../contract/error-codes';
+import { ParameterCode } from '../parameters/parameter-definitions';
 import { ManualClock } from '../test-support/clock';
 import { racing } from '../test-support/racing';
 import {

@@ -1,9 +1,9 @@
 import { Value } from 'typebox/value';
 import { beforeAll, expect, it } from 'vitest';
 import { AnswerQuestionReply, ChallengeQuestionReply, type GameResultInfo } from '../../contract/wire/duel';
-import { ErrorCode } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
 import { PlayText } from '../play/play-texts';
-import { ParameterCode } from '../shell/parameter-definitions';
+import { ParameterCode } from '../parameters/parameter-definitions';
 import { ManualClock } from '../test-support/clock';
 import { racing } from '../test-support/racing';
 import {

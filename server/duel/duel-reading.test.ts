@@ -2,8 +2,9 @@ import type { TObject } from 'typebox';
 import { Value } from 'typebox/value';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ActiveChallengeItem, ChallengeBoard, ChallengeDetail, GameResultInfo, ResolvedChallengeItem } from '../../contract/wire/duel';
-import { ErrorCode, ErrorText } from '../http/envelope';
-import { ParameterCode } from '../shell/parameter-definitions';
+import { ErrorCode } from '../../contract/error-codes';
+import { SessionText } from '../session/session-texts';
+import { ParameterCode } from '../parameters/parameter-definitions';
 import { ManualClock } from '../test-support/clock';
 import { challengeCall, duelist, pictureOf, playTurn, right, startDuel, succeeded, wrong, type Duelist, type Reply } from '../test-support/duels';
 import { setParameter } from '../test-support/parameters';
@@ -203,7 +204,7 @@ describeEachDatabase(
       ['getresultinfo', { ChallengeId: 1 }],
     ])('refuses /challenge/%s without a session', async (name, body) => {
       const reply = await t.post(`/api/challenge/${name}`, { UserId: (await player()).userId, Token: 'A'.repeat(43), ...body });
-      expect(reply.json()).toEqual({ ErrorCode: ErrorCode.SessionExpired, ErrorMessage: ErrorText.SessionExpired });
+      expect(reply.json()).toEqual({ ErrorCode: ErrorCode.SessionExpired, ErrorMessage: SessionText.Expired });
     });
   },
   { clock },

@@ -1,7 +1,8 @@
 import type { WireId } from '../../contract/wire/common';
 import type { ActiveChallengeItem, ChallengeBoard, ChallengeDetail, GameResultInfo, ResolvedChallengeItem } from '../../contract/wire/duel';
 import type { DuelRow } from '../db/tables';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import { playerOfUser } from '../account/player-service';
 import { duelIdOf, duelOfPlayer, isOpen, refuseUnlessOpen, type DuelDeps } from './duel-access';
 import { closeIdleDuels } from './duel-ending';

@@ -1,18 +1,29 @@
 import {
+  AbandonReply,
   AbandonRequest,
+  ActiveChallengeReply,
   ActiveChallengeRequest,
+  ActiveChallengesReply,
   ActiveChallengesRequest,
+  AnswerQuestionReply,
   AnswerQuestionRequest,
+  ChallengeByIdReply,
   ChallengeByIdRequest,
+  ChallengeQuestionReply,
   ChallengeQuestionRequest,
+  CreateChallengeReply,
   CreateChallengeRequest,
+  ResolvedChallengesReply,
   ResolvedChallengesRequest,
+  ResultInfoReply,
   ResultInfoRequest,
+  SearchOpponentReply,
   SearchOpponentRequest,
 } from '../../contract/wire/duel';
 import type { ApiRoutes } from '../http/api-context';
 import { ok } from '../http/envelope';
-import { authenticatedUserId } from '../http/session-guard';
+import { envelopedReplies } from '../http/reply-schemas';
+import { authenticatedUserId } from '../session/session-guard';
 import type { DuelDeps } from './duel-access';
 import { answerQuestion } from './duel-answers';
 import { createDuel } from './duel-creation';
@@ -25,44 +36,44 @@ import { searchOpponents } from './opponent-search';
 export const duelRoutes: ApiRoutes = async (api, { db, clock, requireSession }) => {
   const deps: DuelDeps = { db, clock, notifier: recordedDuelEvents };
 
-  api.post('/challenge/getactivechallenges', { schema: { body: ActiveChallengesRequest }, preHandler: requireSession }, async (request) =>
+  api.post('/challenge/getactivechallenges', { schema: { body: ActiveChallengesRequest, response: envelopedReplies(ActiveChallengesReply) }, preHandler: requireSession }, async (request) =>
     ok({ Challenges: await activeChallenges(deps, authenticatedUserId(request)) }),
   );
 
-  api.post('/challenge/getresolvedchallenges', { schema: { body: ResolvedChallengesRequest }, preHandler: requireSession }, async (request) =>
+  api.post('/challenge/getresolvedchallenges', { schema: { body: ResolvedChallengesRequest, response: envelopedReplies(ResolvedChallengesReply) }, preHandler: requireSession }, async (request) =>
     ok({ Challenges: await resolvedChallenges(deps, authenticatedUserId(request), request.body.Count) }),
   );
 
-  api.post('/challenge/getchallengebyid', { schema: { body: ChallengeByIdRequest }, preHandler: requireSession }, async (request) =>
+  api.post('/challenge/getchallengebyid', { schema: { body: ChallengeByIdRequest, response: envelopedReplies(ChallengeByIdReply) }, preHandler: requireSession }, async (request) =>
     ok({ Challenge: await challengeById(deps, authenticatedUserId(request), request.body.ChallengeId) }),
   );
 
-  api.post('/challenge/getactivechallenge', { schema: { body: ActiveChallengeRequest }, preHandler: requireSession }, async (request) =>
+  api.post('/challenge/getactivechallenge', { schema: { body: ActiveChallengeRequest, response: envelopedReplies(ActiveChallengeReply) }, preHandler: requireSession }, async (request) =>
     ok({ Challenge: await activeChallenge(deps, authenticatedUserId(request), request.body.ChallengeId) }),
   );
 
-  api.post('/challenge/create', { schema: { body: CreateChallengeRequest }, preHandler: requireSession }, async (request) =>
+  api.post('/challenge/create', { schema: { body: CreateChallengeRequest, response: envelopedReplies(CreateChallengeReply) }, preHandler: requireSession }, async (request) =>
     ok({ ChallengeId: await createDuel(deps, authenticatedUserId(request), request.body) }),
   );
 
-  api.post('/challenge/searchopponent', { schema: { body: SearchOpponentRequest }, preHandler: requireSession }, async (request) =>
+  api.post('/challenge/searchopponent', { schema: { body: SearchOpponentRequest, response: envelopedReplies(SearchOpponentReply) }, preHandler: requireSession }, async (request) =>
     ok({ Users: await searchOpponents(db, authenticatedUserId(request), request.body.KeyWord) }),
   );
 
-  api.post('/challenge/getquestion', { schema: { body: ChallengeQuestionRequest }, preHandler: requireSession }, async (request) =>
+  api.post('/challenge/getquestion', { schema: { body: ChallengeQuestionRequest, response: envelopedReplies(ChallengeQuestionReply) }, preHandler: requireSession }, async (request) =>
     ok(await serveQuestion(deps, authenticatedUserId(request), request.body)),
   );
 
-  api.post('/challenge/answerquestion', { schema: { body: AnswerQuestionRequest }, preHandler: requireSession }, async (request) =>
+  api.post('/challenge/answerquestion', { schema: { body: AnswerQuestionRequest, response: envelopedReplies(AnswerQuestionReply) }, preHandler: requireSession }, async (request) =>
     ok({ GameResultInfo: await answerQuestion(deps, authenticatedUserId(request), request.body) }),
   );
 
-  api.post('/challenge/abandon', { schema: { body: AbandonRequest }, preHandler: requireSession }, async (request) => {
+  api.post('/challenge/abandon', { schema: { body: AbandonRequest, response: envelopedReplies(AbandonReply) }, preHandler: requireSession }, async (request) => {
     await abandonDuel(deps, authenticatedUserId(request), request.body.ChallengeId);
     return ok({});
   });
 
-  api.post('/challenge/getresultinfo', { schema: { body: ResultInfoRequest }, preHandler: requireSession }, async (request) =>
+  api.post('/challenge/getresultinfo', { schema: { body: ResultInfoRequest, response: envelopedReplies(ResultInfoReply) }, preHandler: requireSession }, async (request) =>
     ok({ GameResultInfo: await resultInfo(deps, authenticatedUserId(request), request.body.ChallengeId) }),
   );
 };

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { Value } from 'typebox/value';
 import { expect, it } from 'vitest';
 import { SearchOpponentReply } from '../../contract/wire/duel';
-import { ErrorCode } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
 import { challengeCall, duelist, succeeded, type Duelist } from '../test-support/duels';
 import { describeEachDatabase } from '../test-support/test-app';
 import type { TestUserFields } from '../test-support/users';

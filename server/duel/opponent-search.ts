@@ -1,7 +1,8 @@
 import type { OpponentUser } from '../../contract/wire/duel';
 import { OPPONENT_KEYWORD_MIN_LENGTH } from '../../contract/wire/limits';
 import type { Db } from '../db/tables';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import { DuelText } from './duel-texts';
 import { usersMatching } from './opponent-repository';
 

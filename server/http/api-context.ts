@@ -1,6 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { preHandlerAsyncHookHandler } from 'fastify';
-import type { FacebookVerifier } from '../account/facebook-verifier';
 import type { Config } from '../config';
 import type { Clock } from '../db/clock';
 import type { Db } from '../db/tables';
@@ -10,12 +9,14 @@ import type { Mailer } from '../mail/mailer';
 export interface ApiContext {
   readonly config: Config;
   readonly db: Db;
-  /** The session guard; see session-guard.ts. */
+  /** The session guard; see session/session-guard.ts. */
   readonly requireSession: preHandlerAsyncHookHandler;
   readonly clock: Clock;
   readonly mailer: Mailer;
-  readonly facebook: FacebookVerifier;
 }
 
-/** An area's routes, registered under /api. */
-export type ApiRoutes = FastifyPluginAsyncTypebox<ApiContext>;
+/**
+ * An area's routes, registered under /api. An area that needs more than
+ * every area gets names it in its own context, which the start-up provides.
+ */
+export type ApiRoutes<Context extends ApiContext = ApiContext> = FastifyPluginAsyncTypebox<Context>;

@@ -1,11 +1,19 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { envelope, ErrorCode, ErrorText, Refusal } from './envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
+import { envelope } from './envelope';
 import { describeSchemaIssues, RequestProblem } from './request-problems';
 
 // Every failure leaves as the envelope: refusals as HTTP 200, a malformed
 // request as 400 (including what Fastify itself answers with 413 or 415, so
 // a caller has one rule to follow), an unknown /api path as 404 and a fault
 // of ours as 500 that tells nothing about its cause.
+
+/** The texts of the transport's own failures; a refusal brings its area's text. */
+export const ErrorText = {
+  NotFound: 'La dirección solicitada no existe en el servicio.',
+  ServerError: 'Ocurrió un error en el servidor. Intentá nuevamente.',
+} as const;
 
 const FASTIFY_PROBLEMS: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_JSON_BODY: RequestProblem.NotJson,

@@ -2,7 +2,7 @@ import type { RouteOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { BODY_LIMIT_BYTES } from '../app';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
-import { ErrorCode } from './envelope';
+import { ErrorCode } from '../../contract/error-codes';
 import { RequestProblem } from './request-problems';
 
 // Every POST route under /api, as the app registered it, meets the same

@@ -3,13 +3,12 @@ import { access } from 'node:fs/promises';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
-import { installAchievementPictures } from '../achievement/achievement-pictures';
 import type { Config } from '../config';
 import { settingsDocument } from './client-settings';
 
 // The site: the built client at /, its settings.json generated from the
-// configuration, and the pictures the operator keeps under DATA_DIR/images
-// at /Images/Dynamic/, where the shipped achievement pictures are put at start.
+// configuration, and the pictures under DATA_DIR/images at /Images/Dynamic/
+// (the operator's, and those the areas put there at start).
 
 export const CLIENT_MISSING_HINT = [
   'The client has not been built: run `npm run build`, then reload.',
@@ -28,7 +27,6 @@ async function exists(file: string): Promise<boolean> {
 
 export const site: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
   mkdirSync(config.imagesDir, { recursive: true });
-  await installAchievementPictures(config.imagesDir);
   const indexFile = join(config.clientDir, 'index.html');
 
   // Never cached: a changed setting must reach the next start of the client.

@@ -7,7 +7,7 @@ import { register, registerActive } from '../test-support/accounts';
 import { mailCode, parseMail } from '../test-support/mail-message';
 import { startSmtpSink, type SmtpSink } from '../test-support/smtp-sink';
 import { describeEachDatabase } from '../test-support/test-app';
-import { createMailer } from './mailer';
+import { createMailer } from './create-mailer';
 
 describe('mail through an SMTP relay', () => {
   let relay: SmtpSink;

@@ -1,7 +1,8 @@
 import type { WireId } from '../../contract/wire/common';
 import type { CategoryRecord } from '../../contract/wire/duel';
 import type { Db } from '../db/tables';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import { wireIdToNumber } from '../http/wire-id';
 import { entryExists } from '../reference/reference-repository';
 import { listCategoriesById } from './category-repository';

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { ErrorCode } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
 import { describeEachDatabase } from '../test-support/test-app';
 import { CATEGORIES } from './categories';
 

@@ -2,11 +2,12 @@ import type { CorrectAnswerRecord, PracticeQuestionsRequest, QuestionRecord } fr
 import { playerOfUser } from '../account/player-service';
 import { nowText, type Clock } from '../db/clock';
 import type { Db, PlayerRow } from '../db/tables';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import { wireIdToNumber } from '../http/wire-id';
 import { defaultExamId } from '../reference/reference-service';
-import { parameterValue } from '../shell/general-parameters-service';
-import { ParameterCode } from '../shell/parameter-definitions';
+import { parameterValue } from '../parameters/general-parameters-service';
+import { ParameterCode } from '../parameters/parameter-definitions';
 import { knownCategoryId } from './category-service';
 import { PlayText } from './play-texts';
 import { claimRunForScoring, findLatestRun, insertRun, recentRunIds, runQuestionIds } from './practice-repository';

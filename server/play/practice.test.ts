@@ -1,8 +1,9 @@
 import { Value } from 'typebox/value';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PracticeQuestionsReply, PracticeResultReply, type CorrectAnswerRecord } from '../../contract/wire/play';
-import { ErrorCode, ErrorText } from '../http/envelope';
-import { ParameterCode } from '../shell/parameter-definitions';
+import { ErrorCode } from '../../contract/error-codes';
+import { SessionText } from '../session/session-texts';
+import { ParameterCode } from '../parameters/parameter-definitions';
 import { withParameter } from '../test-support/parameters';
 import { racing } from '../test-support/racing';
 import { freshExam, insertQuestion, insertQuestions, VALID_POSITION } from '../test-support/questions';
@@ -11,7 +12,7 @@ import { signedInPlayer, type SignedInPlayer, type TestUserFields } from '../tes
 import { PlayText } from './play-texts';
 import { PRACTICE_COUNT_MAX } from './practice-service';
 
-const player = (t: TestApp, fields: TestUserFields = {}): Promise<SignedInPlayer> => signedInPlayer(t.db, fields);
+const player = (t: TestApp, fields: TestUserFields = {}): Promise<SignedInPlayer> => signedInPlayer(t.db, t.clock, fields);
 
 interface Fetched {
   readonly ErrorCode: number;
@@ -284,7 +285,7 @@ describeEachDatabase('question calls without a session', (t) => {
       ['another player\'s token', async () => ({ UserId: (await player(t)).pair.UserId, Token: (await player(t)).pair.Token })],
     ])('refuses %s with "session expired" and writes nothing', async (_name, pair) => {
       const runsBefore = (await t.db.selectFrom('practice_runs').select('id').execute()).length;
-      expect((await t.post(url, { ...(await pair()), ...body })).json()).toEqual({ ErrorCode: ErrorCode.SessionExpired, ErrorMessage: ErrorText.SessionExpired });
+      expect((await t.post(url, { ...(await pair()), ...body })).json()).toEqual({ ErrorCode: ErrorCode.SessionExpired, ErrorMessage: SessionText.Expired });
       expect((await t.db.selectFrom('practice_runs').select('id').execute()).length).toBe(runsBefore);
       expect(await t.db.selectFrom('question_votes').select('player_id').execute()).toEqual([]);
     });

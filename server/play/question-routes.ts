@@ -1,20 +1,28 @@
-import { PracticeQuestionsRequest, PracticeResultRequest, VoteRequest } from '../../contract/wire/play';
+import {
+  PracticeQuestionsReply,
+  PracticeQuestionsRequest,
+  PracticeResultReply,
+  PracticeResultRequest,
+  VoteReply,
+  VoteRequest,
+} from '../../contract/wire/play';
 import type { ApiRoutes } from '../http/api-context';
 import { ok } from '../http/envelope';
-import { authenticatedUserId } from '../http/session-guard';
+import { envelopedReplies } from '../http/reply-schemas';
+import { authenticatedUserId } from '../session/session-guard';
 import { practiceQuestions, practiceResult } from './practice-service';
 import { voteOnQuestion } from './vote-service';
 
 export const questionRoutes: ApiRoutes = async (api, { db, clock, requireSession }) => {
-  api.post('/question/getcommons', { schema: { body: PracticeQuestionsRequest }, preHandler: requireSession }, async (request) =>
+  api.post('/question/getcommons', { schema: { body: PracticeQuestionsRequest, response: envelopedReplies(PracticeQuestionsReply) }, preHandler: requireSession }, async (request) =>
     ok({ Questions: await practiceQuestions(db, clock, authenticatedUserId(request), request.body) }),
   );
 
-  api.post('/question/setpracticeresult', { schema: { body: PracticeResultRequest }, preHandler: requireSession }, async (request) =>
+  api.post('/question/setpracticeresult', { schema: { body: PracticeResultRequest, response: envelopedReplies(PracticeResultReply) }, preHandler: requireSession }, async (request) =>
     ok(await practiceResult(db, clock, authenticatedUserId(request), request.body.Answers)),
   );
 
-  api.post('/question/addvote', { schema: { body: VoteRequest }, preHandler: requireSession }, async (request) => {
+  api.post('/question/addvote', { schema: { body: VoteRequest, response: envelopedReplies(VoteReply) }, preHandler: requireSession }, async (request) => {
     await voteOnQuestion(db, clock, authenticatedUserId(request), request.body);
     return ok({});
   });

@@ -1,7 +1,8 @@
 import type { VoteRequest } from '../../contract/wire/play';
 import { nowText, type Clock } from '../db/clock';
 import type { Db } from '../db/tables';
-import { ErrorCode, Refusal } from '../http/envelope';
+import { ErrorCode } from '../../contract/error-codes';
+import { Refusal } from '../rules/refusal';
 import { wireIdToNumber } from '../http/wire-id';
 import { PlayText } from './play-texts';
 import { playerOfUser } from '../account/player-service';

@@ -1,7 +1,7 @@
 import { Value } from 'typebox/value';
 import { describe, expect, it } from 'vitest';
 import { ReferenceListReply } from '../../contract/wire/reference';
-import { seedDatabase } from '../db/seed';
+import { seedDatabase } from '../seed';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { DEFAULT_EXAM_ID, EXAMS, LANGUAGES, SPECIALITIES, UNIVERSITIES, type ReferenceEntry } from './reference-data';
 import { defaultExamId } from './reference-service';

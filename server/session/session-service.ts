@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { PairOnly } from '../../contract/wire/common';
-import { nowText } from '../db/clock';
+import { nowText, type Clock } from '../db/clock';
 import type { Db } from '../db/tables';
 import { wireIdToNumber } from '../http/wire-id';
 import { deleteSession, deleteUserSessions, findActiveSession, insertSession, touchSession } from './session-repository';
@@ -17,9 +17,9 @@ function hashToken(token: string): string {
 }
 
 /** Opens a session for the user and returns its token, the only time it exists in clear. */
-export async function issueSession(db: Db, userId: number): Promise<string> {
+export async function issueSession(db: Db, clock: Clock, userId: number): Promise<string> {
   const token = randomBytes(TOKEN_BYTES).toString('base64url');
-  await insertSession(db, userId, hashToken(token), nowText());
+  await insertSession(db, userId, hashToken(token), nowText(clock));
   return token;
 }
 
@@ -27,13 +27,13 @@ export async function issueSession(db: Db, userId: number): Promise<string> {
  * The user id when the pair names an active session of that active user;
  * null for a missing, unknown, revoked or mismatched pair.
  */
-export async function sessionUserId(db: Db, pair: PairOnly): Promise<number | null> {
+export async function sessionUserId(db: Db, clock: Clock, pair: PairOnly): Promise<number | null> {
   if (pair.UserId === undefined || !pair.Token) return null;
   const userId = wireIdToNumber(pair.UserId);
   if (userId === null) return null;
   const session = await findActiveSession(db, hashToken(pair.Token));
   if (session === undefined || session.userId !== userId) return null;
-  await touchSession(db, session.id, nowText());
+  await touchSession(db, session.id, nowText(clock));
   return userId;
 }
 

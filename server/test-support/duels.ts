@@ -9,7 +9,7 @@ import { signedInPlayer, type SignedInPlayer, type TestUserFields } from './user
 export type Duelist = SignedInPlayer;
 
 export function duelist(t: TestApp, fields: TestUserFields = {}): Promise<Duelist> {
-  return signedInPlayer(t.db, fields);
+  return signedInPlayer(t.db, t.clock, fields);
 }
 
 /** The achievement picture the duel records show beside the player. */

@@ -2,12 +2,12 @@ import type { LightMyRequestResponse, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe } from 'vitest';
 import { buildApp, type App } from '../app';
 import { loadConfig, type Config } from '../config';
-import type { Clock } from '../db/clock';
+import { systemClock, type Clock } from '../db/clock';
 import type { DatabaseHandle, DialectName } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
-import { openReadyDatabase } from '../db/open';
+import { openReadyDatabase } from '../ready-database';
 import { loggerOptions } from '../http/logging';
-import { createMailer } from '../mail/mailer';
+import { createMailer } from '../mail/create-mailer';
 import type { Db } from '../db/tables';
 import { databaseTargets, type DatabaseTarget, type TestEnvironment } from './databases';
 import { latestCode, readOutbox, type MailKind, type OutboxMail } from './outbox';
@@ -21,6 +21,8 @@ export interface TestApp {
   readonly db: Db;
   readonly config: Config;
   readonly dialect: DialectName;
+  /** The service's clock: the one the options gave, else the real one. */
+  readonly clock: Clock;
   /** Every route the app registered. */
   readonly routes: readonly RouteOptions[];
   /** POSTs `body` as JSON, the way the client sends it. */
@@ -51,6 +53,7 @@ class TestAppHandle implements TestApp {
   #database: DatabaseHandle | undefined;
   #app: App | undefined;
   #config: Config | undefined;
+  #clock: Clock = systemClock;
   readonly routes: RouteOptions[] = [];
   readonly outboxNotices: string[] = [];
 
@@ -72,6 +75,10 @@ class TestAppHandle implements TestApp {
     return ready(this.#config);
   }
 
+  get clock(): Clock {
+    return this.#clock;
+  }
+
   async start(options: TestAppOptions): Promise<void> {
     const environment = await this.target.prepare();
     this.#environment = environment;
@@ -82,7 +89,8 @@ class TestAppHandle implements TestApp {
     this.#database = database;
     const logger = options.logStream ? { ...loggerOptions('info'), stream: options.logStream } : false;
     const mailer = createMailer(config, { notice: (line) => void this.outboxNotices.push(line) });
-    const app = buildApp({ config, db: database.db, logger, mailer, ...(options.clock ? { clock: options.clock } : {}) });
+    this.#clock = options.clock ?? systemClock;
+    const app = buildApp({ config, db: database.db, logger, mailer, clock: this.#clock });
     app.addHook('onRoute', (route) => {
       this.routes.push(route);
     });
@@ -119,7 +127,7 @@ class TestAppHandle implements TestApp {
   }
 
   async signIn(fields: TestUserFields = {}): Promise<{ UserId: number; Token: string }> {
-    return (await signedInPlayer(this.db, fields)).pair;
+    return (await signedInPlayer(this.db, this.clock, fields)).pair;
   }
 }
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { emailKey, userNameKey } from '../account/account-fields';
 import { hashSecret } from '../account/secret-hash';
-import { nowText } from '../db/clock';
+import { nowText, type Clock } from '../db/clock';
 import { toFlag } from '../db/flags';
 import type { Db } from '../db/tables';
 import { issueSession } from '../session/session-service';
@@ -74,7 +74,7 @@ export interface SignedInPlayer extends TestAccount {
 }
 
 /** A new account (see insertAccount) with a session of its own. */
-export async function signedInPlayer(db: Db, fields: TestUserFields = {}): Promise<SignedInPlayer> {
+export async function signedInPlayer(db: Db, clock: Clock, fields: TestUserFields = {}): Promise<SignedInPlayer> {
   const account = await insertAccount(db, fields);
-  return { ...account, pair: { UserId: account.userId, Token: await issueSession(db, account.userId) } };
+  return { ...account, pair: { UserId: account.userId, Token: await issueSession(db, clock, account.userId) } };
 }

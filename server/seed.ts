@@ -1,10 +1,10 @@
-import { seedAchievementLadder } from '../achievement/achievement-service';
-import type { Config } from '../config';
-import { seedDemoPlayers } from '../demo/demo-players';
-import { seedQuestionBank } from '../play/question-seed';
-import { seedReferenceLists } from '../reference/reference-service';
-import { seedGeneralParameters } from '../shell/general-parameters-service';
-import type { Db } from './tables';
+import { seedAchievementLadder } from './achievement/achievement-service';
+import type { Config } from './config';
+import { seedDemoPlayers } from './demo/demo-players';
+import { seedQuestionBank } from './play/question-seed';
+import { seedReferenceLists } from './reference/reference-service';
+import { seedGeneralParameters } from './parameters/general-parameters-service';
+import type { Db } from './db/tables';
 
 /** What of the configuration a seed may depend on. */
 export type SeedOptions = Pick<Config, 'production' | 'demoPassword'>;

@@ -1,6 +1,6 @@
-import type { Config } from '../config';
-import { openDatabase, type DatabaseHandle } from './database';
-import { migrateToLatest } from './migrate';
+import type { Config } from './config';
+import { openDatabase, type DatabaseHandle } from './db/database';
+import { migrateToLatest } from './db/migrate';
 import { seedDatabase } from './seed';
 
 /** The database with its schema up to date and its reference data in place. */

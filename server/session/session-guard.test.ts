@@ -1,9 +1,10 @@
 import { Type } from 'typebox';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { ErrorCode } from '../../contract/error-codes';
 import { CredentialPair } from '../../contract/wire/common';
 import { buildApp, type App } from '../app';
+import { ok } from '../http/envelope';
 import { describeEachDatabase } from '../test-support/test-app';
-import { ErrorCode, ok } from './envelope';
 import { authenticatedUserId, sessionGuard } from './session-guard';
 
 // The guard as a later area uses it: a route that opts in reads the
@@ -18,7 +19,7 @@ describeEachDatabase('the session guard', (t) => {
     const body = Type.Object({ ...CredentialPair });
     app.register(
       async (scope) => {
-        scope.post('/guarded', { schema: { body }, preHandler: sessionGuard(t.db) }, async (request) => {
+        scope.post('/guarded', { schema: { body }, preHandler: sessionGuard(t.db, t.clock) }, async (request) => {
           handled += 1;
           return ok({ Id: authenticatedUserId(request) });
         });

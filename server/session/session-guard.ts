@@ -1,8 +1,11 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import type { Db } from '../db/tables';
+import { ErrorCode } from '../../contract/error-codes';
 import type { PairOnly } from '../../contract/wire/common';
-import { sessionUserId } from '../session/session-service';
-import { ErrorCode, ErrorText, Refusal } from './envelope';
+import type { Clock } from '../db/clock';
+import type { Db } from '../db/tables';
+import { Refusal } from '../rules/refusal';
+import { sessionUserId } from './session-service';
+import { SessionText } from './session-texts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -21,10 +24,10 @@ function credentialPair(body: unknown): PairOnly {
  * an active session of that user, or the call is refused with "session
  * expired". It runs after validation, so the pair has its wire types.
  */
-export function sessionGuard(db: Db): preHandlerAsyncHookHandler {
+export function sessionGuard(db: Db, clock: Clock): preHandlerAsyncHookHandler {
   return async function requireSession(request) {
-    const userId = await sessionUserId(db, credentialPair(request.body));
-    if (userId === null) throw new Refusal(ErrorCode.SessionExpired, ErrorText.SessionExpired);
+    const userId = await sessionUserId(db, clock, credentialPair(request.body));
+    if (userId === null) throw new Refusal(ErrorCode.SessionExpired, SessionText.Expired);
     request.sessionUserId = userId;
   };
 }

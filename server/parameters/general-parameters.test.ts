@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { runAdmin } from '../admin/run-admin';
-import { seedDatabase } from '../db/seed';
-import { ErrorCode, ErrorText } from '../http/envelope';
+import { seedDatabase } from '../seed';
+import { ErrorCode } from '../../contract/error-codes';
+import { SessionText } from '../session/session-texts';
 import { issueSession, revokeSession } from '../session/session-service';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { ParameterChangeError, changeParameter, parameterEntries } from './general-parameters-service';
@@ -68,12 +69,12 @@ describeEachDatabase('loading the general parameters', (t) => {
   it.each(badPairs)('answers %s with "session expired"', async (_name, pairOf) => {
     const response = await load(t, await pairOf(t));
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ ErrorCode: ErrorCode.SessionExpired, ErrorMessage: ErrorText.SessionExpired });
+    expect(response.json()).toEqual({ ErrorCode: ErrorCode.SessionExpired, ErrorMessage: SessionText.Expired });
   });
 
   it('revokes one session and leaves the user\'s others open', async () => {
     const first = await t.signIn();
-    const second = { UserId: first.UserId, Token: await issueSession(t.db, first.UserId) };
+    const second = { UserId: first.UserId, Token: await issueSession(t.db, t.clock, first.UserId) };
     await revokeSession(t.db, first.Token);
     expect((await load(t, first)).json()).toMatchObject({ ErrorCode: ErrorCode.SessionExpired });
     expect((await load(t, second)).json()).toMatchObject({ ErrorCode: 0 });

@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { describeEachDatabase } from '../test-support/test-app';
-import { ErrorCode, ErrorText } from './envelope';
+import { describeEachDatabase } from './test-support/test-app';
+import { ErrorCode } from '../contract/error-codes';
+import { ErrorText } from './http/error-replies';
 
 describeEachDatabase('the /api surface', (t) => {
   it('answers the health check', async () => {

@@ -1,0 +1,11 @@
+import { GeneralParametersReply, GeneralParametersRequest } from '../../contract/wire/general';
+import type { ApiRoutes } from '../http/api-context';
+import { ok } from '../http/envelope';
+import { envelopedReplies } from '../http/reply-schemas';
+import { parameterEntries } from './general-parameters-service';
+
+export const generalParametersRoutes: ApiRoutes = async (api, { db, requireSession }) => {
+  api.post('/generalparameter/get', { schema: { body: GeneralParametersRequest, response: envelopedReplies(GeneralParametersReply) }, preHandler: requireSession }, async () =>
+    ok({ Parameters: await parameterEntries(db) }),
+  );
+};
