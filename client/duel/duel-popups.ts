@@ -1,7 +1,7 @@
 // The pop-ups of the opponent choice and of the board. None closes by a tap
 // outside it; the category pop-up closes when the question screen opens.
 import { html } from 'lit-html';
-import type { PopupTemplate } from '../shell/layout';
+import type { AreaContent, PopupTemplate } from '../shell/layout';
 import { popupTitle } from '../shell/popup-parts';
 import { CATEGORY_ANNOUNCEMENT, DUEL_ABANDON, OPPONENT_CONFIRMATION } from './ids';
 import './duel.css';
@@ -28,8 +28,7 @@ const categoryAnnouncement: PopupTemplate = () =>
   html`<img id=${CATEGORY_ANNOUNCEMENT.image} class="category-picture" alt="" hidden />
     <h3 id=${CATEGORY_ANNOUNCEMENT.name} class="category-name"></h3>`;
 
-export const duelPopups: Readonly<Record<string, PopupTemplate>> = {
-  [OPPONENT_CONFIRMATION.popup]: opponentConfirmation,
-  [DUEL_ABANDON.popup]: abandonConfirmation,
-  [CATEGORY_ANNOUNCEMENT.popup]: categoryAnnouncement,
+export const duelPopups: AreaContent['popups'] = {
+  SeleccionOponente: { [OPPONENT_CONFIRMATION.popup]: opponentConfirmation },
+  Duelo: { [DUEL_ABANDON.popup]: abandonConfirmation, [CATEGORY_ANNOUNCEMENT.popup]: categoryAnnouncement },
 };

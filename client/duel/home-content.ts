@@ -6,5 +6,5 @@ import { DETAIL } from './ids';
 
 export const homeContent: AreaContent = {
   screens: { Main: mainScreen },
-  popups: { [DETAIL.popup]: detailPopup },
+  popups: { Main: { [DETAIL.popup]: detailPopup } },
 };

@@ -7,5 +7,5 @@ import { questionPopups } from './result-popups';
 
 export const playContent: AreaContent = {
   screens: { Practica: practiceScreen, Pregunta: questionScreen, PuntuacionPractica: practiceScoreScreen },
-  popups: questionPopups,
+  popups: { Pregunta: questionPopups },
 };

@@ -1,7 +1,7 @@
 // The four pop-ups of the question screen. The correct and incorrect ones
 // carry the vote block; the time-out one has none.
 import { html } from 'lit-html';
-import type { PopupTemplate } from '../shell/layout';
+import type { PopupSet, PopupTemplate } from '../shell/layout';
 import { popupTitle } from '../shell/popup-parts';
 import { QUESTION_ABANDON, RESULT_POPUP } from './ids';
 import { voteBlock } from './votes';
@@ -29,7 +29,7 @@ const timeEndedResult: PopupTemplate = () =>
     <p class="popup-body">Se acabó el tiempo</p>
     ${continueButton('VOLVER')}`;
 
-export const questionPopups: Readonly<Record<string, PopupTemplate>> = {
+export const questionPopups: PopupSet = {
   [QUESTION_ABANDON.popup]: abandonConfirmation,
   [RESULT_POPUP.correct]: correctResult,
   [RESULT_POPUP.incorrect]: incorrectResult,

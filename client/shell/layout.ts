@@ -5,24 +5,28 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { APP_TITLE, moreMenuTemplate } from './chrome';
 import { APP_ALERT, LOADING } from './ids';
-import { SCREENS, type ScreenId, type ScreenSpec } from './screens';
+import { SCREEN_IDS, SCREENS, type ScreenId, type ScreenSpec } from './screens';
 
 /** A screen's content; it places the screen's heading where the screen wants it. */
 export type ContentTemplate = (heading: TemplateResult) => TemplateResult;
 
 export type PopupTemplate = () => TemplateResult;
 
+/** Pop-ups by their element ids, in the order they stand in their screen. */
+export type PopupSet = Readonly<Record<string, PopupTemplate>>;
+
 export interface AreaContent {
   readonly screens?: Partial<Record<ScreenId, ContentTemplate>>;
-  readonly popups?: Readonly<Record<string, PopupTemplate>>;
+  /** Each screen's pop-ups, kept inside the screen's element. */
+  readonly popups?: Partial<Record<ScreenId, PopupSet>>;
 }
 
 function headingTemplate(spec: ScreenSpec): TemplateResult {
   return html`<h2 class="screen-heading" id=${spec.headingId ?? nothing}>${spec.heading}</h2>`;
 }
 
-function popupTemplate(id: string, content: PopupTemplate | undefined): TemplateResult {
-  return html`<dialog id=${id} class="popup">${content ? content() : nothing}</dialog>`;
+function popupTemplate(id: string, content: PopupTemplate): TemplateResult {
+  return html`<dialog id=${id} class="popup">${content()}</dialog>`;
 }
 
 function screenTemplate(spec: ScreenSpec, content: AreaContent): TemplateResult {
@@ -33,7 +37,7 @@ function screenTemplate(spec: ScreenSpec, content: AreaContent): TemplateResult 
     ${spec.footer === 'none'
       ? nothing
       : html`<footer class="screen-footer" data-role="footer" data-footer=${spec.footer}></footer>`}
-    ${spec.popups.map((id) => popupTemplate(id, content.popups?.[id]))}
+    ${Object.entries(content.popups?.[spec.id] ?? {}).map(([id, popup]) => popupTemplate(id, popup))}
   </section>`;
 }
 
@@ -65,6 +69,6 @@ export function renderDocument(root: HTMLElement, content: AreaContent): void {
 export function mergeContent(...areas: readonly AreaContent[]): AreaContent {
   return {
     screens: Object.assign({}, ...areas.map((a) => a.screens ?? {})),
-    popups: Object.assign({}, ...areas.map((a) => a.popups ?? {})),
+    popups: Object.fromEntries(SCREEN_IDS.map((id) => [id, Object.assign({}, ...areas.map((a) => a.popups?.[id] ?? {}))])),
   };
 }

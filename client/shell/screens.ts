@@ -35,35 +35,27 @@ export interface ScreenSpec {
   readonly headingId?: string;
   readonly header: boolean;
   readonly footer: FooterKind;
-  readonly popups: readonly string[];
 }
 
 export const SCREENS: readonly ScreenSpec[] = [
-  { id: 'Login', heading: 'INICIO DE SESION', header: false, footer: 'none', popups: [] },
-  { id: 'Main', heading: 'NUEVA PARTIDA', header: true, footer: 'navigation', popups: ['popupInfoCha'] },
-  { id: 'Registro', heading: 'Registro', header: true, footer: 'none', popups: [] },
-  { id: 'ConfirmaRegistroUser', heading: 'Confirmación de registro', header: true, footer: 'none', popups: [] },
-  { id: 'OlvidePassword', heading: 'Olvidé mi contraseña', header: true, footer: 'none', popups: [] },
-  { id: 'CambiarPassword', heading: 'Cambiar Contraseña', header: true, footer: 'none', popups: [] },
-  { id: 'SeleccionOponente', heading: 'SELECCIONA UN OPONENTE', header: true, footer: 'navigation', popups: ['popupOpponentConfirm'] },
-  { id: 'Duelo', heading: '', headingId: LIVE_HEADING.duelRound, header: true, footer: 'navigation', popups: ['popupAbandonConfirm', 'popupCategory'] },
-  { id: 'Resultado', heading: 'Resultado Final', header: true, footer: 'navigation', popups: [] },
-  { id: 'Practica', heading: 'PRÁCTICA', header: true, footer: 'navigation', popups: [] },
-  {
-    id: 'Pregunta',
-    heading: 'TIEMPO: 0',
-    headingId: LIVE_HEADING.countdown,
-    header: true,
-    footer: 'wildcard',
-    popups: ['popupAbandonPregConfirm', 'ResultadoPreguntaCorrecta', 'ResultadoPreguntaIncorrecta', 'ResultadoPreguntaSinTiempo'],
-  },
-  { id: 'PuntuacionPractica', heading: 'PRÁCTICA FINALIZADA', header: true, footer: 'navigation', popups: [] },
-  { id: 'Ranking', heading: 'RANKING', header: true, footer: 'navigation', popups: [] },
-  { id: 'Perfil', heading: 'MI PERFIL', header: true, footer: 'navigation', popups: [] },
-  { id: 'Logros', heading: 'LOGROS', header: true, footer: 'navigation', popups: [] },
-  { id: 'Contacto', heading: 'CONTACTO', header: true, footer: 'navigation', popups: [] },
-  { id: 'SugerirPregunta', heading: 'SUGERIR PREGUNTA', header: true, footer: 'navigation', popups: [] },
-  { id: 'AvisoLegal', heading: 'Aviso Legal', header: true, footer: 'navigation', popups: [] },
+  { id: 'Login', heading: 'INICIO DE SESION', header: false, footer: 'none' },
+  { id: 'Main', heading: 'NUEVA PARTIDA', header: true, footer: 'navigation' },
+  { id: 'Registro', heading: 'Registro', header: true, footer: 'none' },
+  { id: 'ConfirmaRegistroUser', heading: 'Confirmación de registro', header: true, footer: 'none' },
+  { id: 'OlvidePassword', heading: 'Olvidé mi contraseña', header: true, footer: 'none' },
+  { id: 'CambiarPassword', heading: 'Cambiar Contraseña', header: true, footer: 'none' },
+  { id: 'SeleccionOponente', heading: 'SELECCIONA UN OPONENTE', header: true, footer: 'navigation' },
+  { id: 'Duelo', heading: '', headingId: LIVE_HEADING.duelRound, header: true, footer: 'navigation' },
+  { id: 'Resultado', heading: 'Resultado Final', header: true, footer: 'navigation' },
+  { id: 'Practica', heading: 'PRÁCTICA', header: true, footer: 'navigation' },
+  { id: 'Pregunta', heading: 'TIEMPO: 0', headingId: LIVE_HEADING.countdown, header: true, footer: 'wildcard' },
+  { id: 'PuntuacionPractica', heading: 'PRÁCTICA FINALIZADA', header: true, footer: 'navigation' },
+  { id: 'Ranking', heading: 'RANKING', header: true, footer: 'navigation' },
+  { id: 'Perfil', heading: 'MI PERFIL', header: true, footer: 'navigation' },
+  { id: 'Logros', heading: 'LOGROS', header: true, footer: 'navigation' },
+  { id: 'Contacto', heading: 'CONTACTO', header: true, footer: 'navigation' },
+  { id: 'SugerirPregunta', heading: 'SUGERIR PREGUNTA', header: true, footer: 'navigation' },
+  { id: 'AvisoLegal', heading: 'Aviso Legal', header: true, footer: 'navigation' },
 ];
 
 export const FIRST_SCREEN: ScreenId = 'Login';
