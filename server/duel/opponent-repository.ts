@@ -69,20 +69,25 @@ export function likeLiteral(text: string): string {
 }
 
 /**
- * Active users other than `exceptUserId` whose e-mail, name or user name
- * holds `lowered` (already lower case), by user name.
+ * Active users other than `exceptUserId` whose name or user name holds
+ * `lowered` (already lower case, as the keys are), or whose e-mail does if
+ * they share it, or is it whole if they do not; by user name.
  */
 export async function usersMatching(db: Db, lowered: string, exceptUserId: number, limit: number): Promise<FoundUser[]> {
   const pattern = `%${likeLiteral(lowered)}%`;
   // ESCAPE is spelled out: SQLite has no default escape character.
   const holds = (column: RawBuilder<unknown>) => sql<boolean>`${column} like ${pattern} escape '\\'`;
+  // Matching part of an unshared address would let a caller spell it out,
+  // one character at a time, by watching who a search finds.
+  const emailMatches = (eb: PlayerScope) =>
+    eb.or([eb.and([eb('players.share_email', '=', TRUE), holds(sql.ref('users.email_key'))]), eb('users.email_key', '=', lowered)]);
   const rows = await db
     .selectFrom('users')
     .innerJoin('players', 'players.user_id', 'users.id')
     .select(['users.id', 'users.user_name', 'users.email', 'players.share_email', 'players.score'])
     .where('users.is_active', '=', TRUE)
     .where('users.id', '!=', exceptUserId)
-    .where((eb) => eb.or([holds(sql.ref('users.email_key')), holds(sql.ref('users.user_name_key')), holds(sql`lower(${sql.ref('users.name')})`)]))
+    .where((eb) => eb.or([emailMatches(eb), holds(sql.ref('users.user_name_key')), holds(sql`lower(${sql.ref('users.name')})`)]))
     .orderBy('users.user_name_key')
     .orderBy('users.id')
     .limit(limit)

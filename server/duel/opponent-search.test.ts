@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { Value } from 'typebox/value';
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SearchOpponentReply } from '../../contract/wire/duel';
 import { ErrorCode } from '../../contract/error-codes';
 import { challengeCall, duelist, succeeded, type Duelist } from '../test-support/duels';
@@ -17,7 +17,7 @@ describeEachDatabase('opponent search', (t) => {
   const found = async (who: Duelist, keyWord: string) => (await succeeded(search(who, keyWord))).Users.map((u: { UserName: string }) => u.UserName);
   const shareEmail = (who: Duelist) => t.db.updateTable('players').set({ share_email: 1 }).where('id', '=', who.playerId).execute();
 
-  it('finds active players other than the caller by e-mail, name or user name, whatever the case, sending only a shared e-mail', async () => {
+  it('finds active players other than the caller by shared e-mail, name or user name, whatever the case, sending only a shared e-mail', async () => {
     const word = tag();
     const byEmail = await duelist(t, { userName: `a_${tag()}`, email: `dra.${word}@hospital.test`, score: 40 });
     const byName = await duelist(t, { userName: `b_${tag()}`, name: `Dra. ${word.toUpperCase()} Pérez`, score: 30 });
@@ -34,8 +34,56 @@ describeEachDatabase('opponent search', (t) => {
       { Id: byEmail.userId, UserName: byEmail.userName, Email: `dra.${word}@hospital.test`, Player: { ShareEmail: true, Score: 40 } },
       { Id: byName.userId, UserName: byName.userName, Email: '', Player: { ShareEmail: false, Score: 30 } },
       { Id: byUserName.userId, UserName: byUserName.userName, Email: '', Player: { ShareEmail: false, Score: 0 } },
-      { Id: hidden.userId, UserName: hidden.userName, Email: '', Player: { ShareEmail: false, Score: 0 } },
     ]);
+    expect(reply.Users.map((u: { Id: number }) => u.Id)).not.toContain(hidden.userId);
+  });
+
+  describe('an address the player does not share', () => {
+    const unshared = async () => {
+      const [local, domain] = [`dra.${tag()}`, `hospital-${tag()}.test`];
+      const target = await duelist(t, { userName: `u_${tag()}`, name: 'Sin Coincidencias', email: `${local}@${domain}` });
+      return { target, local, domain, caller: await duelist(t) };
+    };
+
+    it.each([
+      ['its domain', (local: string, domain: string) => `@${domain}`],
+      ['its local part', (local: string) => local],
+      ['all but its last character', (local: string, domain: string) => `${local}@${domain}`.slice(0, -1)],
+      ['all but its first character', (local: string, domain: string) => `${local}@${domain}`.slice(1)],
+    ])('is not found by %s', async (_part, keyWord) => {
+      const { target, local, domain, caller } = await unshared();
+      expect(await found(caller, keyWord(local, domain))).not.toContain(target.userName);
+    });
+
+    it.each([
+      ['as it is', (address: string) => address],
+      ['in another case', (address: string) => address.toUpperCase()],
+      ['with spaces around it', (address: string) => `  ${address} `],
+    ])('is found by the whole address %s, which stays hidden in the reply', async (_form, keyWord) => {
+      const { target, local, domain, caller } = await unshared();
+      const reply = await succeeded(search(caller, keyWord(`${local}@${domain}`)));
+      expect(reply.Users).toEqual([{ Id: target.userId, UserName: target.userName, Email: '', Player: { ShareEmail: false, Score: 0 } }]);
+    });
+
+    it('gives no character away to a search that grows one character at a time', async () => {
+      const { target, local, domain, caller } = await unshared();
+      const alphabet = [...new Set(`${local}abcdefghijklmnopqrstuvwxyz0123456789._-`)];
+      let known = `@${domain}`;
+      for (let step = 0; step <= local.length; step += 1) {
+        let next: string | undefined;
+        for (const c of alphabet) if ((await found(caller, `${c}${known}`)).includes(target.userName)) next = c;
+        if (next === undefined) break;
+        known = `${next}${known}`;
+      }
+      expect(known.slice(0, -`@${domain}`.length)).toBe('');
+    });
+  });
+
+  it('still finds a shared address by any part of it', async () => {
+    const domain = `clinica-${tag()}.test`;
+    const sharer = await duelist(t, { userName: `s_${tag()}`, email: `dr.${tag()}@${domain}` });
+    await shareEmail(sharer);
+    expect(await found(await duelist(t), domain.slice(2, -2))).toEqual([sharer.userName]);
   });
 
   it.each([

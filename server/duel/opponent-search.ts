@@ -10,10 +10,10 @@ import { usersMatching } from './opponent-repository';
 export const SEARCH_RESULTS_MAX = 20;
 
 /**
- * Active players other than the caller whose e-mail, name or user name
- * holds the key word, whatever its case. The e-mail is matched even when
- * not shared (finding a colleague by address), but only a shared one is
- * sent back.
+ * Active players other than the caller whose name, user name or shared
+ * e-mail holds the key word, whatever its case. An unshared e-mail is
+ * matched only whole (finding a colleague by the address one already
+ * knows), and only a shared one is sent back.
  */
 export async function searchOpponents(db: Db, userId: number, keyWord: string): Promise<OpponentUser[]> {
   // Phone keyboards add a space after a word; it is no part of the search.
