@@ -11,6 +11,7 @@ import { replyToError, replyToUnknownPath } from './http/error-replies';
 import { loggerOptions } from './http/logging';
 import { sessionGuard } from './session/session-guard';
 import { site } from './http/site';
+import { refuseUnstorableText } from './http/storable-text';
 import { createMailer } from './mail/create-mailer';
 import type { Mailer } from './mail/mailer';
 
@@ -45,6 +46,7 @@ export function buildApp({
   // TypeBox's checker leaves bodies as sent: Fastify's default would coerce
   // a numeric Token to text instead of refusing it.
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  app.addHook('preValidation', refuseUnstorableText);
   // JSON only; a text body is refused as the wrong content type.
   app.removeContentTypeParser('text/plain');
   app.decorateRequest('sessionUserId', null);

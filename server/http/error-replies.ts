@@ -2,7 +2,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { ErrorCode } from '../../contract/error-codes';
 import { Refusal } from '../rules/refusal';
 import { envelope } from './envelope';
-import { describeSchemaIssues, RequestProblem } from './request-problems';
+import { describeSchemaIssues, MalformedRequest, RequestProblem } from './request-problems';
 
 // Every failure leaves as the envelope: refusals as HTTP 200, a malformed
 // request as 400 (including what Fastify itself answers with 413 or 415, so
@@ -23,6 +23,7 @@ const FASTIFY_PROBLEMS: Readonly<Record<string, string>> = {
 };
 
 function clientProblem(error: FastifyError): string | undefined {
+  if (error instanceof MalformedRequest) return error.message;
   if (error.validation) return describeSchemaIssues(error.validation);
   const known = FASTIFY_PROBLEMS[error.code];
   if (known !== undefined) return known;

@@ -49,6 +49,21 @@ function describeField(issues: readonly FastifySchemaValidationError[], path: st
   return `${PREFIX}el campo ${field} no tiene el tipo o el formato esperado.`;
 }
 
+/**
+ * The refusal of a text neither database keeps as sent (a NUL character, or
+ * half of a surrogate pair), whatever the field's schema; `instancePath` is
+ * where it sits, empty for the body itself.
+ */
+export function describeUnstorableText(instancePath: string): string {
+  return instancePath === '' ? `${PREFIX}el cuerpo contiene caracteres no admitidos.` : `${PREFIX}el campo ${fieldName(instancePath)} contiene caracteres no admitidos.`;
+}
+
+/** A malformed request found by a check of the service's own rather than by the body's schema; the message is its refusal. */
+export class MalformedRequest extends Error {
+  override name = 'MalformedRequest';
+  readonly statusCode = 400;
+}
+
 /** One sentence for the first place where the body breaks its schema. */
 export function describeSchemaIssues(issues: readonly FastifySchemaValidationError[]): string {
   const first = issues[0];
