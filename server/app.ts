@@ -57,7 +57,7 @@ export function buildApp({
   // Before the first request: the shipped pictures among the served images.
   app.addHook('onReady', () => installAchievementPictures(config.imagesDir));
   app.addHook('onClose', async () => mailer.close());
-  app.register(api, { prefix: '/api', config, db, requireSession: sessionGuard(db, clock), clock, mailer, facebook });
+  app.register(api, { prefix: '/api', config, db, requireSession: sessionGuard(db, clock, config.sessionLifetime), clock, mailer, facebook });
   app.register(duelSweep, { db, clock });
   return app;
 }

@@ -33,6 +33,7 @@ describe('the configuration', () => {
       outboxDir: '/srv/zentora/data/outbox',
       facebook: { kind: 'none' },
       loginLimit: { maxFailures: 5, windowMinutes: 15 },
+      sessionLifetime: { idleDays: 30, maxDays: 180 },
       demoPassword: 'demo12345',
       corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
       clientDir: '/srv/zentora/dist/client',
@@ -59,6 +60,7 @@ describe('the configuration', () => {
     ['a sender with a name', { MAIL_FROM: 'Zentora Juego <avisos@juego.example>' }, { mailFrom: 'Zentora Juego <avisos@juego.example>' }],
     ['a bare sender address', { MAIL_FROM: 'avisos@juego.example' }, { mailFrom: 'avisos@juego.example' }],
     ['the failed-login limit', { LOGIN_MAX_FAILURES: '3', LOGIN_FAILURE_WINDOW_MINUTES: '60' }, { loginLimit: { maxFailures: 3, windowMinutes: 60 } }],
+    ['the session limits', { SESSION_IDLE_DAYS: '7', SESSION_MAX_DAYS: '90' }, { sessionLifetime: { idleDays: 7, maxDays: 90 } }],
     ['the demo players\' password', { DEMO_PASSWORD: 'otra-clave' }, { demoPassword: 'otra-clave' }],
     [
       'the real Facebook application',
@@ -99,6 +101,9 @@ describe('the configuration', () => {
     ['MAIL_FROM', 'Zentora <x@y>\r\nBcc: z@w'],
     ['LOGIN_MAX_FAILURES', '0'],
     ['LOGIN_FAILURE_WINDOW_MINUTES', 'quince'],
+    ['SESSION_IDLE_DAYS', '0'],
+    ['SESSION_MAX_DAYS', 'siempre'],
+    ['SESSION_MAX_DAYS', '3651'],
   ])('refuses %s=%s, naming the variable and the value', (name, value) => {
     const problems = problemsOf({ [name]: value });
     expect(problems).toHaveLength(1);

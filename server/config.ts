@@ -34,6 +34,12 @@ export interface LoginLimit {
   readonly windowMinutes: number;
 }
 
+/** How long a session lasts: since its last use, and since it was opened. */
+export interface SessionLifetime {
+  readonly idleDays: number;
+  readonly maxDays: number;
+}
+
 export interface Config {
   readonly production: boolean;
   readonly port: number;
@@ -50,6 +56,7 @@ export interface Config {
   readonly outboxDir: string;
   readonly facebook: FacebookSettings;
   readonly loginLimit: LoginLimit;
+  readonly sessionLifetime: SessionLifetime;
   /** The password of the development demo players; production has none. */
   readonly demoPassword: string;
   readonly corsOrigins: readonly string[];
@@ -273,6 +280,12 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
       maxFailures: r.integer('LOGIN_MAX_FAILURES', 5, 1, 1000),
       /** LOGIN_FAILURE_WINDOW_MINUTES: how long failed logins are counted, and how long a user name waits. */
       windowMinutes: r.integer('LOGIN_FAILURE_WINDOW_MINUTES', 15, 1, 24 * 60),
+    },
+    sessionLifetime: {
+      /** SESSION_IDLE_DAYS: days a session lasts without a call. */
+      idleDays: r.integer('SESSION_IDLE_DAYS', 30, 1, 3650),
+      /** SESSION_MAX_DAYS: days a session lasts after its sign-in, however often it is used. */
+      maxDays: r.integer('SESSION_MAX_DAYS', 180, 1, 3650),
     },
     demoPassword: readDemoPassword(r, production),
     /** CORS_ORIGINS: origins allowed to call /api from another origin (the phone builds). */

@@ -1,4 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { ErrorCode } from '../../contract/error-codes';
+import { issueSession } from '../session/session-service';
 import { describeEachDatabase } from '../test-support/test-app';
 import { ExitCode, runAdmin, type WithDatabase } from './run-admin';
 
@@ -23,6 +26,7 @@ describe('the operator CLI without a database', () => {
     };
     expect(await runAdmin(argv, output, withDatabase)).toBe(exit);
     expect((stream === 'out' ? out : err).join('\n')).toContain('params set CODE VALUE');
+    expect((stream === 'out' ? out : err).join('\n')).toContain('sessions revoke USERNAME');
     expect(opened).toBe(0);
   });
 });
@@ -69,5 +73,35 @@ describeEachDatabase('the operator CLI', (t) => {
     expect(exit).toBe(ExitCode.Ok);
     expect(out).toEqual(['Parameter 2 is now 45.']);
     expect((await run('params')).out.find((line) => line.startsWith('2 '))).toMatch(/\s45$/);
+  });
+
+  describe('sessions revoke', () => {
+    const status = async (pair: { UserId: number; Token: string }) => ((await t.post('/api/user/getplayerstatus', pair)).json() as { ErrorCode: number }).ErrorCode;
+
+    it('ends every session of the player, whatever the case of the name, and says how many', async () => {
+      const userName = `Revocada_${randomBytes(4).toString('hex')}`;
+      const first = await t.signIn({ userName });
+      const second = { UserId: first.UserId, Token: await issueSession(t.db, t.clock, first.UserId) };
+      const other = await t.signIn();
+
+      const { exit, out } = await run('sessions', 'revoke', userName.toLowerCase());
+      expect(exit).toBe(ExitCode.Ok);
+      expect(out).toEqual([`Ended 2 sessions of ${userName}.`]);
+      expect([await status(first), await status(second), await status(other)]).toEqual([ErrorCode.SessionExpired, ErrorCode.SessionExpired, ErrorCode.None]);
+      expect((await run('sessions', 'revoke', userName)).out).toEqual([`Ended 0 sessions of ${userName}.`]);
+    });
+
+    it.each([
+      [['sessions'], ExitCode.Usage, /Unexpected arguments: \(none\)/],
+      [['sessions', 'revoke'], ExitCode.Usage, /Unexpected arguments: revoke\n.*sessions revoke USERNAME/s],
+      [['sessions', 'revoke', 'ana', 'bruno'], ExitCode.Usage, /Unexpected arguments/],
+      [['sessions', 'list'], ExitCode.Usage, /Unexpected arguments/],
+      [['sessions', 'revoke', 'nadie_se_llama_asi'], ExitCode.Failed, /There is no user named "nadie_se_llama_asi"/],
+    ])('refuses %j with exit %i and says why', async (argv, exit, message) => {
+      const result = await run(...argv);
+      expect(result.exit).toBe(exit);
+      expect(result.err.join('\n')).toMatch(message);
+      expect(result.out).toEqual([]);
+    });
   });
 });

@@ -1,9 +1,10 @@
 import type { Db } from '../db/tables';
 import { UsageError, type AdminCommand, type AdminOutput } from './command';
 import { paramsCommand } from './params-command';
+import { sessionsCommand } from './sessions-command';
 
 // Each operator command is one entry here.
-const commands: readonly AdminCommand[] = [paramsCommand];
+const commands: readonly AdminCommand[] = [paramsCommand, sessionsCommand];
 
 export const ExitCode = { Ok: 0, Failed: 1, Usage: 2 } as const;
 

@@ -19,7 +19,7 @@ describeEachDatabase('the session guard', (t) => {
     const body = Type.Object({ ...CredentialPair });
     app.register(
       async (scope) => {
-        scope.post('/guarded', { schema: { body }, preHandler: sessionGuard(t.db, t.clock) }, async (request) => {
+        scope.post('/guarded', { schema: { body }, preHandler: sessionGuard(t.db, t.clock, t.config.sessionLifetime) }, async (request) => {
           handled += 1;
           return ok({ Id: authenticatedUserId(request) });
         });

@@ -1,6 +1,7 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { ErrorCode } from '../../contract/error-codes';
 import type { PairOnly } from '../../contract/wire/common';
+import type { SessionLifetime } from '../config';
 import type { Clock } from '../db/clock';
 import type { Db } from '../db/tables';
 import { Refusal } from '../rules/refusal';
@@ -21,12 +22,13 @@ function credentialPair(body: unknown): PairOnly {
 /**
  * The step a route opts into (`preHandler: requireSession`) when it is
  * called for a signed-in player: the body's `UserId` and `Token` must name
- * an active session of that user, or the call is refused with "session
- * expired". It runs after validation, so the pair has its wire types.
+ * an active session of that user, within its lifetime, or the call is
+ * refused with "session expired". It runs after validation, so the pair has
+ * its wire types.
  */
-export function sessionGuard(db: Db, clock: Clock): preHandlerAsyncHookHandler {
+export function sessionGuard(db: Db, clock: Clock, lifetime: SessionLifetime): preHandlerAsyncHookHandler {
   return async function requireSession(request) {
-    const userId = await sessionUserId(db, clock, credentialPair(request.body));
+    const userId = await sessionUserId(db, clock, lifetime, credentialPair(request.body));
     if (userId === null) throw new Refusal(ErrorCode.SessionExpired, SessionText.Expired);
     request.sessionUserId = userId;
   };

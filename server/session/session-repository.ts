@@ -4,6 +4,8 @@ import type { Db } from '../db/tables';
 export interface StoredSession {
   readonly id: number;
   readonly userId: number;
+  readonly createdAt: string;
+  readonly lastUsedAt: string;
 }
 
 export async function insertSession(db: Db, userId: number, tokenHash: string, at: string): Promise<void> {
@@ -15,7 +17,7 @@ export async function findActiveSession(db: Db, tokenHash: string): Promise<Stor
   const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select(['sessions.id as id', 'sessions.user_id as userId'])
+    .select(['sessions.id as id', 'sessions.user_id as userId', 'sessions.created_at as createdAt', 'sessions.last_used_at as lastUsedAt'])
     .where('sessions.token_hash', '=', tokenHash)
     .where('users.is_active', '=', TRUE)
     .executeTakeFirst();
@@ -30,9 +32,14 @@ export async function deleteSession(db: Db, tokenHash: string): Promise<void> {
   await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
 }
 
-/** Ends every session of the user but the one with `keptTokenHash`, if given. */
-export async function deleteUserSessions(db: Db, userId: number, keptTokenHash?: string): Promise<void> {
+export async function deleteSessionById(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('sessions').where('id', '=', id).execute();
+}
+
+/** Ends every session of the user but the one with `keptTokenHash`, if given; how many ended. */
+export async function deleteUserSessions(db: Db, userId: number, keptTokenHash?: string): Promise<number> {
   let query = db.deleteFrom('sessions').where('user_id', '=', userId);
   if (keptTokenHash !== undefined) query = query.where('token_hash', '<>', keptTokenHash);
-  await query.execute();
+  const result = await query.executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

@@ -3,7 +3,9 @@ import type { PairOnly } from '../../contract/wire/common';
 import { nowText, type Clock } from '../db/clock';
 import type { Db } from '../db/tables';
 import { wireIdToNumber } from '../http/wire-id';
-import { deleteSession, deleteUserSessions, findActiveSession, insertSession, touchSession } from './session-repository';
+import type { SessionLifetime } from '../config';
+import { deleteSession, deleteSessionById, deleteUserSessions, findActiveSession, insertSession, touchSession } from './session-repository';
+import { hasEnded, isUseRecordDue } from './session-lifetime';
 
 // A token is shown to its player once and only its hash is stored, so a copy
 // of the database opens no session. 32 random bytes leave nothing to guess,
@@ -25,15 +27,21 @@ export async function issueSession(db: Db, clock: Clock, userId: number): Promis
 
 /**
  * The user id when the pair names an active session of that active user;
- * null for a missing, unknown, revoked or mismatched pair.
+ * null for a missing, unknown, revoked, ended or mismatched pair. A session
+ * found past its limits is deleted, as a revoked one would be.
  */
-export async function sessionUserId(db: Db, clock: Clock, pair: PairOnly): Promise<number | null> {
+export async function sessionUserId(db: Db, clock: Clock, lifetime: SessionLifetime, pair: PairOnly): Promise<number | null> {
   if (pair.UserId === undefined || !pair.Token) return null;
   const userId = wireIdToNumber(pair.UserId);
   if (userId === null) return null;
   const session = await findActiveSession(db, hashToken(pair.Token));
   if (session === undefined || session.userId !== userId) return null;
-  await touchSession(db, session.id, nowText(clock));
+  const now = clock.now();
+  if (hasEnded(session, now, lifetime)) {
+    await deleteSessionById(db, session.id);
+    return null;
+  }
+  if (isUseRecordDue(session, now)) await touchSession(db, session.id, now.toISOString());
   return userId;
 }
 
@@ -46,6 +54,6 @@ export async function revokeSession(db: Db, token: string): Promise<void> {
  * Ends every session of the user, on every device, except the one whose
  * token is kept (the device that asked for the change).
  */
-export async function revokeUserSessions(db: Db, userId: number, keptToken?: string): Promise<void> {
-  await deleteUserSessions(db, userId, keptToken === undefined ? undefined : hashToken(keptToken));
+export async function revokeUserSessions(db: Db, userId: number, keptToken?: string): Promise<number> {
+  return deleteUserSessions(db, userId, keptToken === undefined ? undefined : hashToken(keptToken));
 }
