@@ -19,7 +19,7 @@ function isStorable(text: string): boolean {
  * keeps its own stack: a body under the size limit can still nest deeper
  * than the call stack goes.
  */
-export function unstorableTextPath(value: unknown): string | undefined {
+function unstorableTextPath(value: unknown): string | undefined {
   const pending: [unknown, string][] = [[value, '']];
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     const [item, path] = next;
@@ -27,7 +27,7 @@ export function unstorableTextPath(value: unknown): string | undefined {
       if (!isStorable(item)) return path;
     } else if (typeof item === 'object' && item !== null) {
       const entries = Object.entries(item);
-      // A name is text of the body too; it is reported where it is a field's.
+      // Property names are text of the body too; a bad one is reported at the record that holds it.
       if (entries.some(([key]) => !isStorable(key))) return path;
       for (const [key, child] of entries.reverse()) pending.push([child, `${path}/${key.replace(/~/g, '~0').replace(/\//g, '~1')}`]);
     }
