@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { openApp } from './support/accounts';
 import { answerDuelQuestion, createDuelBySearch, spin } from './support/duel';
 import { expect, expectScreen, poll, SCREEN_IDS, test, type ScreenId } from './support/fixtures';
-import { watchPolicyViolations } from './support/policy-violations';
+import { violationsSoFar, watchPolicyViolations } from './support/policy-violations';
 import { button, signedInAtMain } from './support/practice';
 import { startService, type RunningService } from './support/service';
 
@@ -79,6 +79,7 @@ test('every screen and pop-up of a signed-in player shows with nothing refused',
   await page.locator('#Main').getByRole('button', { name: 'Más opciones' }).click();
   await expect(page.locator('#menuAC')).toBeVisible();
   await page.locator('#Main').getByRole('button', { name: 'Más opciones' }).click();
+  await expect(page.locator('#menuAC')).toBeHidden();
   await page.evaluate(() => window.zentora!.alert('Prueba de la política'));
   await page.locator('#appAlert').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('#appAlert')).toBeHidden();
@@ -86,7 +87,7 @@ test('every screen and pop-up of a signed-in player shows with nothing refused',
   await page.clock.resume();
   await shareMain(page);
 
-  expect(violations).toEqual([]);
+  expect(await violationsSoFar(page, violations)).toEqual([]);
 });
 
 test('a script from an origin the service does not name, an inline script and eval are refused, and seen', async ({ page }) => {

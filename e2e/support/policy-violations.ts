@@ -31,3 +31,13 @@ export async function watchPolicyViolations(page: Page): Promise<PolicyViolation
   });
   return seen;
 }
+
+/**
+ * The violations seen, once those of the page's last steps have arrived:
+ * the browser reports a violation in a task of its own, and the report
+ * crosses to the test after it.
+ */
+export async function violationsSoFar(page: Page, seen: readonly PolicyViolation[]): Promise<PolicyViolation[]> {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return [...seen];
+}
