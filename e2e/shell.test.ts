@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page, Route } from '@playwright/test';
 import { modulesReady } from './support/accounts';
+import { startService, type RunningService } from './support/service';
 import {
   collectAppExit,
   expect,
@@ -18,9 +19,9 @@ import {
 // reached through the application object, since the screens' own ways in
 // belong to the features that fill them.
 
-async function open(page: Page, settings: ClientSettings = {}): Promise<void> {
+async function open(page: Page, settings: ClientSettings = {}, url = '/'): Promise<void> {
   await withSettings(page, { startupDelayMs: 60_000, ...settings });
-  await page.goto('/');
+  await page.goto(url);
   await expectScreen(page, 'Login');
 }
 
@@ -297,10 +298,19 @@ test.describe('remote debugging agent', () => {
   const INTEGRITY = `sha384-${createHash('sha384').update(SCRIPT).digest('base64')}`;
   const WRONG = `sha384-${createHash('sha384').update('something else').digest('base64')}`;
 
+  // The service names the agent, so its page's policy lets the agent's origin in.
+  let service: RunningService;
+  test.beforeAll(async () => {
+    service = await startService({ env: { DEBUG_AGENT_ADDRESS: AGENT, DEBUG_AGENT_INTEGRITY: INTEGRITY } });
+  });
+  test.afterAll(async () => {
+    await service?.stop();
+  });
+
   const cases: readonly [string, ClientSettings, boolean, boolean][] = [
     ['runs when its script matches the integrity hash', { debugAgentAddress: AGENT, debugAgentIntegrity: INTEGRITY }, true, true],
     ['is refused when the script does not match', { debugAgentAddress: AGENT, debugAgentIntegrity: WRONG }, true, false],
-    ['is not even fetched without an integrity hash', { debugAgentAddress: AGENT }, false, false],
+    ['is not even fetched without an integrity hash', { debugAgentAddress: AGENT, debugAgentIntegrity: undefined }, false, false],
   ];
   for (const [name, settings, fetched, ran] of cases) {
     test(name, async ({ page }) => {
@@ -309,7 +319,7 @@ test.describe('remote debugging agent', () => {
         requests += 1;
         return route.fulfill({ body: SCRIPT, contentType: 'text/javascript', headers: { 'Access-Control-Allow-Origin': '*' } });
       });
-      await open(page, settings);
+      await open(page, settings, `${service.baseURL}/`);
       expect(requests).toBe(fetched ? 1 : 0);
       expect(await page.evaluate(() => (window as unknown as { agentRan?: boolean }).agentRan ?? false)).toBe(ran);
     });

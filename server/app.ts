@@ -1,3 +1,4 @@
+import helmet from '@fastify/helmet';
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyServerOptions } from 'fastify';
 import { createFacebookVerifier, type FacebookVerifier } from './account/facebook-verifier';
@@ -9,6 +10,7 @@ import { duelSweep } from './duel/duel-sweep';
 import { api } from './api';
 import { replyToError, replyToUnknownPath } from './http/error-replies';
 import { loggerOptions } from './http/logging';
+import { browserPolicies, helmetOptions } from './http/security-headers';
 import { sessionGuard } from './session/session-guard';
 import { site } from './http/site';
 import { refuseUnstorableText } from './http/storable-text';
@@ -53,6 +55,9 @@ export function buildApp({
   app.setErrorHandler(replyToError);
   app.setNotFoundHandler(replyToUnknownPath);
 
+  // First, so that every reply carries them, the 404s and faults included.
+  app.register(helmet, helmetOptions(config));
+  app.addHook('onRequest', browserPolicies);
   app.register(site, { config });
   // Before the first request: the shipped pictures among the served images.
   app.addHook('onReady', () => installAchievementPictures(config.imagesDir));

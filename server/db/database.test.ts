@@ -17,6 +17,12 @@ describeEachDatabase('the database', (t) => {
     ).rejects.toThrow();
   });
 
+  it.runIf(t.dialect === 'sqlite')('syncs every commit to the disk, so a power cut keeps what was acknowledged', async () => {
+    const { rows } = await sql<{ synchronous: number }>`pragma synchronous`.execute(t.db);
+    // 2 is FULL: the write-ahead log is synced at each commit, not only at checkpoints.
+    expect(rows).toEqual([{ synchronous: 2 }]);
+  });
+
   it.runIf(t.dialect === 'postgres')('carries on after PostgreSQL drops its idle connections', async () => {
     const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {

@@ -19,7 +19,10 @@ const SQLITE_BUSY_TIMEOUT_MS = 5000;
 function openSqlite(file: string): Kysely<Tables> {
   const database = new SQLite(file, { timeout: SQLITE_BUSY_TIMEOUT_MS });
   database.pragma('journal_mode = WAL');
-  database.pragma('synchronous = NORMAL');
+  // NORMAL would sync the log only at checkpoints: a power cut could undo a
+  // score or a credit change already answered as done. The cost is measured
+  // by bench/sqlite-sync.ts.
+  database.pragma('synchronous = FULL');
   database.pragma('foreign_keys = ON');
   return new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
 }

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { ErrorCode } from '../../contract/error-codes';
 import { Refusal } from '../rules/refusal';
+import { isApiPath } from './api-path';
 import { envelope } from './envelope';
 import { describeSchemaIssues, MalformedRequest, RequestProblem } from './request-problems';
 
@@ -49,7 +50,7 @@ export function replyToError(thrown: Error, request: FastifyRequest, reply: Fast
 }
 
 export function replyToUnknownPath(request: FastifyRequest, reply: FastifyReply) {
-  if (request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?')) {
+  if (isApiPath(request.url)) {
     return reply.code(404).send(envelope(ErrorCode.NotFound, ErrorText.NotFound));
   }
   return reply.code(404).type('text/plain; charset=utf-8').send('Not found / No encontrado');

@@ -41,5 +41,12 @@ export const site: FastifyPluginAsync<{ config: Config }> = async (app, { config
   );
 
   await app.register(fastifyStatic, { root: config.clientDir, index: false, suppressWarning: true });
-  await app.register(fastifyStatic, { root: config.imagesDir, prefix: '/Images/Dynamic/', decorateReply: false, index: false });
+  // The phone builds show these pictures from their own origin.
+  await app.register(fastifyStatic, {
+    root: config.imagesDir,
+    prefix: '/Images/Dynamic/',
+    decorateReply: false,
+    index: false,
+    setHeaders: (reply) => void reply.header('cross-origin-resource-policy', 'cross-origin'),
+  });
 };

@@ -4,8 +4,10 @@ export const SHARED_PICTURE_NAME = 'zentora.jpg';
 
 // Regions without a colour of their own must come out white, not black: JPEG
 // has no transparency. The renderer is loaded at the first share, so the
-// start of the client does not carry it.
+// start of the client does not carry it. The client ships no web fonts, and
+// the renderer's search for them reads an inline style sheet, which the
+// site's Content-Security-Policy refuses; without the search it needs none.
 export async function renderJpeg(region: HTMLElement, extra: Pick<Options, 'fetchFn'> = {}): Promise<Blob> {
   const { domToBlob } = await import('modern-screenshot');
-  return domToBlob(region, { type: 'image/jpeg', quality: 0.9, backgroundColor: '#FFFFFF', ...extra });
+  return domToBlob(region, { type: 'image/jpeg', quality: 0.9, backgroundColor: '#FFFFFF', font: false, ...extra });
 }

@@ -1,12 +1,10 @@
 // The share sheet of a browser that cannot hand files to the system's own:
 // the picture and the message in a modal dialog, to copy or download. lit-html
-// puts the message in as text, so nothing in it can become markup.
+// puts the message in as text, so nothing in it can become markup. Its look
+// is in a style sheet, as the site's policy refuses style attributes.
 import { html, render } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
 import { SHARED_PICTURE_NAME } from './render-jpeg';
-
-// Set through the CSS object model, which a style-src policy leaves alone.
-const pictureSize = styleMap({ maxWidth: '100%', maxHeight: '60vh' });
+import './share-sheet.css';
 
 async function copyText(doc: Document, message: string, messageBox: Element | null): Promise<void> {
   try {
@@ -35,7 +33,7 @@ export function showShareSheet(doc: Document, message: string, picture: Blob): P
 
     render(
       html`<dialog class="share-sheet" aria-label="Compartir" @close=${closed}>
-        <img class="share-sheet-picture" src=${address} alt="Imagen para compartir" style=${pictureSize} />
+        <img class="share-sheet-picture" src=${address} alt="Imagen para compartir" />
         <p class="share-sheet-message">${message}</p>
         <div class="share-sheet-actions">
           <button type="button" @click=${copy}>Copiar texto</button>
