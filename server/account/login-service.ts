@@ -12,7 +12,7 @@ import { playerOfUser } from './player-service';
 import { AccountText } from './account-texts';
 import { listDevices } from './device-repository';
 import { registerDevice } from './devices';
-import { countFailure, forgetFailures, isLockedOut } from './login-limit';
+import { claimLoginAttempt, forgetFailures } from './login-limit';
 import { secretMatches, spendCheckTime } from './secret-hash';
 import { userRecord } from './user-record';
 
@@ -25,20 +25,18 @@ function loginFailed(): Refusal {
 /**
  * The account a user name and password open. Every failure answers alike
  * (unknown name, wrong password, an account without a password) and
- * counts against the name.
+ * counts against the name; the attempt is counted before the password is
+ * judged, so a name that must wait has none judged.
  */
 async function localAccount({ db, clock, config }: AccountDeps, request: LoginRequest): Promise<UserRow> {
   const nameKey = userNameKey(request.UserName);
   if (nameKey === '') throw loginFailed();
-  if (await isLockedOut(db, clock, config.loginLimit, nameKey)) throw new Refusal(ErrorCode.TooManyAttempts, AccountText.TooManyFailedLogins);
+  if (!(await claimLoginAttempt(db, clock, config.loginLimit, nameKey))) throw new Refusal(ErrorCode.TooManyAttempts, AccountText.TooManyFailedLogins);
   const user = await findUserByNameKey(db, nameKey);
   let right = false;
   if (user?.password_hash) right = await secretMatches(request.Password, user.password_hash);
   else await spendCheckTime(request.Password);
-  if (user === undefined || !right) {
-    await countFailure(db, clock, config.loginLimit, nameKey);
-    throw loginFailed();
-  }
+  if (user === undefined || !right) throw loginFailed();
   await forgetFailures(db, nameKey);
   return user;
 }

@@ -10,7 +10,7 @@ import { checkedEmail, checkedName, checkedNewPassword, checkedPhone, emailKey, 
 import { findPlayerOfUser, findUserByEmailKey, findUserById, updatePlayerRow, updateUserRow } from './account-repository';
 import { AccountText } from './account-texts';
 import { registerDevice } from './devices';
-import { countFailure, isLockedOut } from './login-limit';
+import { claimLoginAttempt, forgetFailures } from './login-limit';
 import { hashSecret, secretMatches } from './secret-hash';
 import { takenRefusal } from './account-uniqueness';
 
@@ -45,21 +45,19 @@ export async function updateNotificationKey(deps: AccountDeps, userId: number, d
 
 /**
  * The new password's hash, when the update asks for one and proves the
- * current password. A wrong current password counts as a failed login of
- * the account, so a session left open on a lost phone cannot be used to
- * try passwords one after another.
+ * current password. The current password is judged like a login of the
+ * account, lock-out included, so a session left open on a lost phone
+ * cannot be used to try passwords.
  */
 async function passwordChange({ db, clock, config }: AccountDeps, user: UserRow, request: UpdateProfileRequest): Promise<string | undefined> {
   if (request.NewPassword === '') return undefined;
   if (user.user_type_id !== 1 || user.password_hash === null) throw new Refusal(ErrorCode.NotForThisAccount, AccountText.FacebookHasNoPassword);
   const password = checkedNewPassword(request.NewPassword, AccountText.NewPasswordTooShort);
-  if (await isLockedOut(db, clock, config.loginLimit, user.user_name_key)) {
+  if (!(await claimLoginAttempt(db, clock, config.loginLimit, user.user_name_key))) {
     throw new Refusal(ErrorCode.TooManyAttempts, AccountText.TooManyFailedLogins);
   }
-  if (!(await secretMatches(request.CurrentPassword, user.password_hash))) {
-    await countFailure(db, clock, config.loginLimit, user.user_name_key);
-    throw new Refusal(ErrorCode.WrongCredentials, AccountText.CurrentPasswordWrong);
-  }
+  if (!(await secretMatches(request.CurrentPassword, user.password_hash))) throw new Refusal(ErrorCode.WrongCredentials, AccountText.CurrentPasswordWrong);
+  await forgetFailures(db, user.user_name_key);
   return hashSecret(password);
 }
 
