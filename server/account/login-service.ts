@@ -1,5 +1,6 @@
 import type { LoginReply, LoginRequest } from '../../contract/wire/account';
 import { nowText } from '../db/clock';
+import { transactionWithRetry } from '../db/retry';
 import { TRUE } from '../db/flags';
 import type { UserRow } from '../db/tables';
 import { ErrorCode } from '../../contract/error-codes';
@@ -61,7 +62,7 @@ async function facebookAccount({ db, facebook }: AccountDeps, request: LoginRequ
 export async function logIn(deps: AccountDeps, request: LoginRequest): Promise<LoginOutcome> {
   const user = request.UserTypeId === 2 ? await facebookAccount(deps, request) : await localAccount(deps, request);
   if (user.is_active !== TRUE) return { kind: 'inactive', userId: user.id };
-  const record = await deps.db.transaction().execute(async (trx) => {
+  const record = await transactionWithRetry(deps.db, async (trx) => {
     const player = await playerOfUser(trx, user.id);
     await registerDevice(trx, player.id, request.PlayerNotification, nowText(deps.clock));
     const token = await issueSession(trx, deps.clock, user.id);

@@ -1,6 +1,7 @@
 import type { PlayerNotification } from '../../contract/wire/account';
 import type { UpdateProfileRequest } from '../../contract/wire/profile';
 import { nowText } from '../db/clock';
+import { transactionWithRetry } from '../db/retry';
 import type { Db, PlayerRow, UserRow } from '../db/tables';
 import { ErrorCode } from '../../contract/error-codes';
 import { Refusal } from '../rules/refusal';
@@ -37,7 +38,7 @@ export async function playerStatus(db: Db, userId: number): Promise<{ CurrentSco
 }
 
 export async function updateNotificationKey(deps: AccountDeps, userId: number, device: PlayerNotification): Promise<void> {
-  await deps.db.transaction().execute(async (trx) => {
+  await transactionWithRetry(deps.db, async (trx) => {
     const player = await playerOfUser(trx, userId);
     await registerDevice(trx, player.id, device, nowText(deps.clock));
   });
