@@ -33,6 +33,8 @@ describe('the configuration', () => {
       outboxDir: '/srv/zentora/data/outbox',
       facebook: { kind: 'none' },
       loginLimit: { maxFailures: 5, windowMinutes: 15 },
+      signInRequestsPerMinute: 120,
+      trustProxy: false,
       demoPassword: 'demo12345',
       corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
       clientDir: '/srv/zentora/dist/client',
@@ -60,6 +62,14 @@ describe('the configuration', () => {
     ['a bare sender address', { MAIL_FROM: 'avisos@juego.example' }, { mailFrom: 'avisos@juego.example' }],
     ['the failed-login limit', { LOGIN_MAX_FAILURES: '3', LOGIN_FAILURE_WINDOW_MINUTES: '60' }, { loginLimit: { maxFailures: 3, windowMinutes: 60 } }],
     ['the demo players\' password', { DEMO_PASSWORD: 'otra-clave' }, { demoPassword: 'otra-clave' }],
+    ['the ceiling of sign-in calls', { SIGN_IN_REQUESTS_PER_MINUTE: '30' }, { signInRequestsPerMinute: 30 }],
+    ['every proxy trusted', { TRUST_PROXY: 'true' }, { trustProxy: true }],
+    ['no proxy trusted', { TRUST_PROXY: 'false' }, { trustProxy: false }],
+    [
+      'proxies by address, subnet and name',
+      { TRUST_PROXY: ' 10.0.0.1, 192.168.0.0/16 ,fd00::/8,loopback' },
+      { trustProxy: '10.0.0.1,192.168.0.0/16,fd00::/8,loopback' },
+    ],
     [
       'the real Facebook application',
       { FACEBOOK_APP_ID: '123456789012345', FACEBOOK_APP_SECRET: 'app-secret' },
@@ -99,6 +109,12 @@ describe('the configuration', () => {
     ['MAIL_FROM', 'Zentora <x@y>\r\nBcc: z@w'],
     ['LOGIN_MAX_FAILURES', '0'],
     ['LOGIN_FAILURE_WINDOW_MINUTES', 'quince'],
+    ['SIGN_IN_REQUESTS_PER_MINUTE', '0'],
+    ['TRUST_PROXY', 'yes'],
+    ['TRUST_PROXY', '2'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', '10.0.0.1,proxy.example'],
+    ['TRUST_PROXY', '10.0.0.1,'],
   ])('refuses %s=%s, naming the variable and the value', (name, value) => {
     const problems = problemsOf({ [name]: value });
     expect(problems).toHaveLength(1);
