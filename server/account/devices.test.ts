@@ -29,7 +29,7 @@ const takeKey = (t: TestApp, who: Owner, key: string) =>
 const holders = (t: TestApp, key: string) =>
   t.db.selectFrom('devices').select(['player_id as playerId', 'uuid']).where('key_notification', '=', key).execute();
 
-/** Every call of `who`, interleaved, each taking the key; the replies in call order. */
+/** So many updates taking the key, the players' in turn, all started at once. */
 function takingAtOnce(t: TestApp, players: readonly Owner[], calls: number, key: string) {
   return Array.from({ length: calls }, (_, i) => takeKey(t, players[i % players.length] as Owner, key));
 }
