@@ -44,7 +44,7 @@ export function buildApp({
   facebook = createFacebookVerifier(config.facebook),
   clock = systemClock,
 }: AppOptions) {
-  const app = Fastify({ logger, bodyLimit: BODY_LIMIT_BYTES }).withTypeProvider<TypeBoxTypeProvider>();
+  const app = Fastify({ logger, bodyLimit: BODY_LIMIT_BYTES, trustProxy: config.trustProxy }).withTypeProvider<TypeBoxTypeProvider>();
   // TypeBox's checker leaves bodies as sent: Fastify's default would coerce
   // a numeric Token to text instead of refusing it.
   app.setValidatorCompiler(TypeBoxValidatorCompiler);

@@ -34,6 +34,8 @@ describe('the configuration', () => {
       facebook: { kind: 'none' },
       loginLimit: { maxFailures: 5, windowMinutes: 15 },
       sessionLifetime: { idleDays: 30, maxDays: 180 },
+      signInRequestsPerMinute: 120,
+      trustProxy: false,
       demoPassword: 'demo12345',
       corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
       clientDir: '/srv/zentora/dist/client',
@@ -62,6 +64,14 @@ describe('the configuration', () => {
     ['the failed-login limit', { LOGIN_MAX_FAILURES: '3', LOGIN_FAILURE_WINDOW_MINUTES: '60' }, { loginLimit: { maxFailures: 3, windowMinutes: 60 } }],
     ['the session limits', { SESSION_IDLE_DAYS: '7', SESSION_MAX_DAYS: '90' }, { sessionLifetime: { idleDays: 7, maxDays: 90 } }],
     ['the demo players\' password', { DEMO_PASSWORD: 'otra-clave' }, { demoPassword: 'otra-clave' }],
+    ['the ceiling of sign-in calls', { SIGN_IN_REQUESTS_PER_MINUTE: '30' }, { signInRequestsPerMinute: 30 }],
+    ['every proxy trusted', { TRUST_PROXY: 'true' }, { trustProxy: true }],
+    ['no proxy trusted', { TRUST_PROXY: 'false' }, { trustProxy: false }],
+    [
+      'proxies by address, subnet and name',
+      { TRUST_PROXY: ' 10.0.0.1, 192.168.0.0/16 ,fd00::/8,loopback' },
+      { trustProxy: '10.0.0.1,192.168.0.0/16,fd00::/8,loopback' },
+    ],
     [
       'the real Facebook application',
       { FACEBOOK_APP_ID: '123456789012345', FACEBOOK_APP_SECRET: 'app-secret' },
@@ -104,6 +114,12 @@ describe('the configuration', () => {
     ['SESSION_IDLE_DAYS', '0'],
     ['SESSION_MAX_DAYS', 'siempre'],
     ['SESSION_MAX_DAYS', '3651'],
+    ['SIGN_IN_REQUESTS_PER_MINUTE', '0'],
+    ['TRUST_PROXY', 'yes'],
+    ['TRUST_PROXY', '2'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', '10.0.0.1,proxy.example'],
+    ['TRUST_PROXY', '10.0.0.1,'],
   ])('refuses %s=%s, naming the variable and the value', (name, value) => {
     const problems = problemsOf({ [name]: value });
     expect(problems).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 
 // The service reads its whole configuration from the environment once, at
@@ -39,6 +40,12 @@ export interface SessionLifetime {
   readonly idleDays: number;
   readonly maxDays: number;
 }
+/**
+ * Which proxies in front of the service name the client's address
+ * (Fastify's trustProxy): none, all, or a comma-separated list of
+ * addresses and subnets.
+ */
+export type TrustProxy = boolean | string;
 
 export interface Config {
   readonly production: boolean;
@@ -57,6 +64,9 @@ export interface Config {
   readonly facebook: FacebookSettings;
   readonly loginLimit: LoginLimit;
   readonly sessionLifetime: SessionLifetime;
+  /** Requests one client address may make per minute to each sign-in, registration and code call. */
+  readonly signInRequestsPerMinute: number;
+  readonly trustProxy: TrustProxy;
   /** The password of the development demo players; production has none. */
   readonly demoPassword: string;
   readonly corsOrigins: readonly string[];
@@ -221,6 +231,30 @@ function readDemoPassword(r: Reader, production: boolean): string {
   return password ?? DEVELOPMENT_DEMO_PASSWORD;
 }
 
+// The names proxy-addr knows, beside addresses and subnets.
+const PROXY_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyRange(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.has(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return prefix === undefined || (/^[0-9]{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128));
+}
+
+function readTrustProxy(r: Reader): TrustProxy {
+  /** TRUST_PROXY: the proxies whose X-Forwarded-For names the client; off by default, so the connection's address counts. */
+  const raw = r.optional('TRUST_PROXY');
+  if (raw === undefined || raw === 'false') return false;
+  if (raw === 'true') return true;
+  const entries = raw.split(',').map((entry) => entry.trim());
+  if (!entries.every(isProxyRange)) {
+    r.problems.push(`TRUST_PROXY must be true, false or a comma-separated list of addresses and subnets (got "${raw}").`);
+    return false;
+  }
+  return entries.join(',');
+}
+
 function readCorsOrigins(r: Reader): string[] {
   const origins = r
     .text('CORS_ORIGINS', 'capacitor://localhost,http://localhost,https://localhost')
@@ -287,6 +321,9 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
       /** SESSION_MAX_DAYS: days a session lasts after its sign-in, however often it is used. */
       maxDays: r.integer('SESSION_MAX_DAYS', 180, 1, 3650),
     },
+    /** SIGN_IN_REQUESTS_PER_MINUTE: the ceiling per client address on each call that signs in, registers or mails or takes a code. */
+    signInRequestsPerMinute: r.integer('SIGN_IN_REQUESTS_PER_MINUTE', 120, 1, 1_000_000),
+    trustProxy: readTrustProxy(r),
     demoPassword: readDemoPassword(r, production),
     /** CORS_ORIGINS: origins allowed to call /api from another origin (the phone builds). */
     corsOrigins: readCorsOrigins(r),

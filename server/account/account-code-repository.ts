@@ -8,17 +8,46 @@ export interface NewCode {
   readonly code_hash: string;
   readonly created_at: string;
   readonly expires_at: string;
-  readonly mails_sent: number;
-  readonly mails_since: string;
 }
 
-/** Puts a fresh code in place of the user's open one for the purpose, with all its attempts. */
-export async function replaceCode(db: Db, userId: number, purpose: CodePurpose, code: NewCode): Promise<void> {
-  await db
+/** The hour whose mails are counted, and what it allows. */
+export interface MailWindow {
+  /** Mails sent since this time are this hour's. */
+  readonly since: string;
+  readonly mailsPerHour: number;
+  readonly maxAttempts: number;
+}
+
+/**
+ * Puts a fresh code in place of the user's open one for the purpose and
+ * counts its mail, in one statement, unless the hour's mails are used up:
+ * simultaneous requests take their turns on the row, so no more than the
+ * hour allows get a code. Within the hour the new code keeps the attempts
+ * its predecessor used, unless it used them all; a new hour starts with
+ * all the attempts. False when nothing was stored.
+ */
+export async function issueCode(db: Db, userId: number, purpose: CodePurpose, code: NewCode, window: MailWindow): Promise<boolean> {
+  const row = await db
     .insertInto('account_codes')
-    .values({ user_id: userId, purpose, ...code, attempts: 0 })
-    .onConflict((oc) => oc.columns(['user_id', 'purpose']).doUpdateSet({ ...code, attempts: 0 }))
-    .execute();
+    .values({ user_id: userId, purpose, ...code, attempts: 0, mails_sent: 1, mails_since: code.created_at })
+    .onConflict((oc) =>
+      oc
+        .columns(['user_id', 'purpose'])
+        .doUpdateSet((eb) => {
+          const sameHour = eb('account_codes.mails_since', '>', window.since);
+          const attemptsLeft = eb('account_codes.attempts', '<', window.maxAttempts);
+          return {
+            ...code,
+            attempts: eb.case().when(eb.and([sameHour, attemptsLeft])).then(eb.ref('account_codes.attempts')).else(0).end(),
+            mails_sent: eb.case().when(sameHour).then(eb('account_codes.mails_sent', '+', 1)).else(1).end(),
+            mails_since: eb.case().when(sameHour).then(eb.ref('account_codes.mails_since')).else(code.created_at).end(),
+          };
+        })
+        .where((eb) => eb.or([eb('account_codes.mails_since', '<=', window.since), eb('account_codes.mails_sent', '<', window.mailsPerHour)])),
+    )
+    .returning('id')
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /**

@@ -4,7 +4,7 @@ import type { CodePurpose, Db, UserRow } from '../db/tables';
 import { ErrorCode } from '../../contract/error-codes';
 import { Refusal } from '../rules/refusal';
 import type { OutgoingMail } from '../mail/mailer';
-import { deleteCode, findCode, replaceCode, takeAttempt } from './account-code-repository';
+import { deleteCode, findCode, issueCode, takeAttempt } from './account-code-repository';
 import { deliverMail, type AccountDeps } from './account-deps';
 import type { CodeMailInput } from './account-mails';
 import { AccountText } from './account-texts';
@@ -12,7 +12,8 @@ import { CODE_RULES } from './account-code-rules';
 import { hashSecret, secretMatches } from './secret-hash';
 
 // The short codes mailed for activation and recovery. A code is guessable
-// in principle (10 000 activation codes), so each allows a few tries and
+// in principle (10 000 activation codes), so each allows a few tries, a new
+// code within the hour goes on with the tries its predecessor left, and
 // the mails that carry new ones are capped per hour: together they keep a
 // stranger from activating an account with someone else's address, or
 // from filling that inbox.
@@ -35,23 +36,14 @@ export async function prepareCode(purpose: CodePurpose): Promise<PreparedCode> {
 }
 
 /**
- * Makes the prepared code the user's open one for the purpose, replacing
- * the earlier code with all its attempts. Refused when the hour's mails
- * are used up.
+ * Makes the prepared code the user's open one for the purpose, in place of
+ * the earlier code. Refused when the hour's mails are used up.
  */
 export async function storeCode(db: Db, clock: Clock, userId: number, purpose: CodePurpose, prepared: PreparedCode): Promise<void> {
-  const now = nowText(clock);
-  const hourAgo = minutesFromNow(clock, -60);
-  const open = await findCode(db, userId, purpose);
-  const sameHour = open !== undefined && open.mails_since > hourAgo;
-  if (sameHour && open.mails_sent >= MAILS_PER_HOUR) throw new Refusal(ErrorCode.TooManyAttempts, AccountText.TooManyMails);
-  await replaceCode(db, userId, purpose, {
-    code_hash: prepared.hash,
-    created_at: now,
-    expires_at: minutesFromNow(clock, CODE_RULES[purpose].validMinutes),
-    mails_sent: sameHour ? open.mails_sent + 1 : 1,
-    mails_since: sameHour ? open.mails_since : now,
-  });
+  const rule = CODE_RULES[purpose];
+  const code = { code_hash: prepared.hash, created_at: nowText(clock), expires_at: minutesFromNow(clock, rule.validMinutes) };
+  const window = { since: minutesFromNow(clock, -60), mailsPerHour: MAILS_PER_HOUR, maxAttempts: rule.maxAttempts };
+  if (!(await issueCode(db, userId, purpose, code, window))) throw new Refusal(ErrorCode.TooManyAttempts, AccountText.TooManyMails);
 }
 
 /**

@@ -29,6 +29,7 @@ import { AccountText } from './account-texts';
 import { logIn } from './login-service';
 import { playerStatus, updateNotificationKey, updateProfile } from './player-service';
 import { changePassword, requestRecoveryCode } from './recovery-service';
+import { installSignInCeiling, signInCeiling } from './sign-in-ceiling';
 import { confirmAccount, createAccount, resendActivation } from './registration-service';
 
 /** The account calls also verify Facebook sign-ins. */
@@ -39,30 +40,32 @@ export interface AccountContext extends ApiContext {
 export const accountRoutes: ApiRoutes<AccountContext> = async (api, context) => {
   const { db, requireSession } = context;
   const deps = (request: FastifyRequest): AccountDeps => accountDeps(context, request);
+  await installSignInCeiling(api);
+  const ceiling = signInCeiling(context.config);
 
-  api.post('/user/login', { schema: { body: LoginRequest, response: envelopedReplies(LoginReply) } }, async (request) => {
+  api.post('/user/login', { schema: { body: LoginRequest, response: envelopedReplies(LoginReply) }, config: ceiling }, async (request) => {
     const outcome = await logIn(deps(request), request.body);
     if (outcome.kind === 'inactive') return { ...envelope(ErrorCode.InactiveAccount, AccountText.Inactive), Id: outcome.userId };
     return outcome.record;
   });
 
-  api.post('/user/create', { schema: { body: CreateUserRequest, response: envelopedReplies(CreateUserReply) } }, async (request) => ok({ Id: await createAccount(deps(request), request.body) }));
+  api.post('/user/create', { schema: { body: CreateUserRequest, response: envelopedReplies(CreateUserReply) }, config: ceiling }, async (request) => ok({ Id: await createAccount(deps(request), request.body) }));
 
-  api.post('/user/resendactivationmail', { schema: { body: ResendActivationRequest, response: envelopedReplies(ResendActivationReply) } }, async (request) => {
+  api.post('/user/resendactivationmail', { schema: { body: ResendActivationRequest, response: envelopedReplies(ResendActivationReply) }, config: ceiling }, async (request) => {
     await resendActivation(deps(request), request.body);
     return ok({});
   });
 
-  api.post('/user/confirmaccount', { schema: { body: ConfirmAccountRequest, response: envelopedReplies(ConfirmAccountReply) } }, async (request) => {
+  api.post('/user/confirmaccount', { schema: { body: ConfirmAccountRequest, response: envelopedReplies(ConfirmAccountReply) }, config: ceiling }, async (request) => {
     await confirmAccount(deps(request), request.body);
     return ok({});
   });
 
-  api.post('/user/generatepasschangenumber', { schema: { body: PasswordCodeRequest, response: envelopedReplies(PasswordCodeReply) } }, async (request) =>
+  api.post('/user/generatepasschangenumber', { schema: { body: PasswordCodeRequest, response: envelopedReplies(PasswordCodeReply) }, config: ceiling }, async (request) =>
     ok({ Id: await requestRecoveryCode(deps(request), request.body) }),
   );
 
-  api.post('/user/changepassword', { schema: { body: ChangePasswordRequest, response: envelopedReplies(ChangePasswordReply) } }, async (request) => {
+  api.post('/user/changepassword', { schema: { body: ChangePasswordRequest, response: envelopedReplies(ChangePasswordReply) }, config: ceiling }, async (request) => {
     await changePassword(deps(request), request.body);
     return ok({});
   });

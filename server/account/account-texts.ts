@@ -7,6 +7,7 @@ export const AccountText = {
 
   LoginFailed: 'Usuario o contraseña incorrectos.',
   TooManyFailedLogins: 'Demasiados intentos fallidos. Esperá unos minutos e intentá nuevamente.',
+  TooManyRequests: 'Demasiados intentos. Esperá unos minutos e intentá nuevamente.',
   Inactive: 'Tu cuenta todavía no está activada. Ingresá el código que te enviamos por email.',
 
   FacebookUnavailable: 'El ingreso con Facebook no está disponible.',

@@ -1,5 +1,6 @@
 import type { LoginReply, LoginRequest } from '../../contract/wire/account';
 import { nowText } from '../db/clock';
+import { transactionWithRetry } from '../db/retry';
 import { TRUE } from '../db/flags';
 import type { UserRow } from '../db/tables';
 import { ErrorCode } from '../../contract/error-codes';
@@ -12,7 +13,7 @@ import { playerOfUser } from './player-service';
 import { AccountText } from './account-texts';
 import { listDevices } from './device-repository';
 import { registerDevice } from './devices';
-import { countFailure, forgetFailures, isLockedOut } from './login-limit';
+import { claimLoginAttempt, forgetFailures } from './login-limit';
 import { secretMatches, spendCheckTime } from './secret-hash';
 import { userRecord } from './user-record';
 
@@ -25,20 +26,18 @@ function loginFailed(): Refusal {
 /**
  * The account a user name and password open. Every failure answers alike
  * (unknown name, wrong password, an account without a password) and
- * counts against the name.
+ * counts against the name; the attempt is counted before the password is
+ * judged, so a name that must wait has none judged.
  */
 async function localAccount({ db, clock, config }: AccountDeps, request: LoginRequest): Promise<UserRow> {
   const nameKey = userNameKey(request.UserName);
   if (nameKey === '') throw loginFailed();
-  if (await isLockedOut(db, clock, config.loginLimit, nameKey)) throw new Refusal(ErrorCode.TooManyAttempts, AccountText.TooManyFailedLogins);
+  if (!(await claimLoginAttempt(db, clock, config.loginLimit, nameKey))) throw new Refusal(ErrorCode.TooManyAttempts, AccountText.TooManyFailedLogins);
   const user = await findUserByNameKey(db, nameKey);
   let right = false;
   if (user?.password_hash) right = await secretMatches(request.Password, user.password_hash);
   else await spendCheckTime(request.Password);
-  if (user === undefined || !right) {
-    await countFailure(db, clock, config.loginLimit, nameKey);
-    throw loginFailed();
-  }
+  if (user === undefined || !right) throw loginFailed();
   await forgetFailures(db, nameKey);
   return user;
 }
@@ -63,7 +62,7 @@ async function facebookAccount({ db, facebook }: AccountDeps, request: LoginRequ
 export async function logIn(deps: AccountDeps, request: LoginRequest): Promise<LoginOutcome> {
   const user = request.UserTypeId === 2 ? await facebookAccount(deps, request) : await localAccount(deps, request);
   if (user.is_active !== TRUE) return { kind: 'inactive', userId: user.id };
-  const record = await deps.db.transaction().execute(async (trx) => {
+  const record = await transactionWithRetry(deps.db, async (trx) => {
     const player = await playerOfUser(trx, user.id);
     await registerDevice(trx, player.id, request.PlayerNotification, nowText(deps.clock));
     const token = await issueSession(trx, deps.clock, user.id);

@@ -5,6 +5,7 @@ import { ErrorCode } from '../../contract/error-codes';
 import { SessionText } from '../session/session-texts';
 import { device, loginRequest, logIn, pairOf, PASSWORD, register, registerActive, uniqueName } from '../test-support/accounts';
 import { ManualClock } from '../test-support/clock';
+import { racing } from '../test-support/racing';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { insertAccount } from '../test-support/users';
 import { AccountText } from './account-texts';
@@ -220,6 +221,47 @@ describe('failed logins', () => {
     },
     { clock, env: { LOGIN_MAX_FAILURES: '2', LOGIN_FAILURE_WINDOW_MINUTES: '60' } },
   );
+});
+
+describeEachDatabase('failed logins sent all at once', (t) => {
+  // LOGIN_MAX_FAILURES by default.
+  const limit = 5;
+  // A reply of "wrong credentials" is a password that was judged; "too
+  // many attempts" one that was not. The count must not depend on timing.
+  const judged = (replies: ReadonlyArray<{ ErrorCode: number }>) => replies.filter((r) => r.ErrorCode !== ErrorCode.TooManyAttempts).length;
+  const attempts = (userName: string, passwords: readonly string[]) =>
+    Promise.all(passwords.map(async (password) => (await login(t, userName, password)).json() as { ErrorCode: number }));
+  const failuresOf = async (userName: string) =>
+    (await t.db.selectFrom('login_failures').select('failures').where('name_key', '=', userName.toLowerCase()).executeTakeFirst())?.failures;
+
+  it('judges at most the limit of 50 wrong passwords', async () => {
+    const account = await registerActive(t);
+    const replies = await attempts(account.userName, Array.from({ length: 50 }, (_, i) => `mala-clave-${i}`));
+    expect(replies.every((r) => r.ErrorCode === ErrorCode.WrongCredentials || r.ErrorCode === ErrorCode.TooManyAttempts)).toBe(true);
+    expect(judged(replies)).toBe(limit);
+    expect(await failuresOf(account.userName)).toBe(limit);
+  });
+
+  it('refuses the right password hidden among 49 wrong ones', async () => {
+    const account = await registerActive(t);
+    const passwords = [...Array.from({ length: 49 }, (_, i) => `mala-clave-${i}`), account.password];
+    const replies = await attempts(account.userName, passwords);
+    expect(replies.at(-1)).toEqual({ ErrorCode: ErrorCode.TooManyAttempts, ErrorMessage: AccountText.TooManyFailedLogins });
+    expect(judged(replies)).toBe(limit);
+    expect(await t.db.selectFrom('sessions').select('id').where('user_id', '=', account.userId).execute()).toEqual([]);
+  });
+
+  // The attempts wait on the name's count together, so on PostgreSQL each
+  // has read the count (or is about to claim its place) before any wrote.
+  it('judges only the attempts left when they race for the count', async () => {
+    const account = await registerActive(t);
+    await login(t, account.userName, 'mala-clave');
+    const holdCount = (trx: TestApp['db']) =>
+      trx.updateTable('login_failures').set({ failures: 1 }).where('name_key', '=', account.userName.toLowerCase()).execute();
+    const replies = await racing(t, holdCount, () => Array.from({ length: 8 }, async (_, i) => (await login(t, account.userName, `otra-${i}`)).json() as { ErrorCode: number }));
+    expect(judged(replies)).toBe(limit - 1);
+    expect(await failuresOf(account.userName)).toBe(limit);
+  });
 });
 
 describeEachDatabase('the session of a login', (t) => {

@@ -1,6 +1,7 @@
 import type { PlayerNotification } from '../../contract/wire/account';
 import type { UpdateProfileRequest } from '../../contract/wire/profile';
 import { nowText } from '../db/clock';
+import { transactionWithRetry } from '../db/retry';
 import type { Db, PlayerRow, UserRow } from '../db/tables';
 import { ErrorCode } from '../../contract/error-codes';
 import { Refusal } from '../rules/refusal';
@@ -10,7 +11,7 @@ import { checkedEmail, checkedName, checkedNewPassword, checkedPhone, emailKey, 
 import { findPlayerOfUser, findUserByEmailKey, findUserById, updatePlayerRow, updateUserRow } from './account-repository';
 import { AccountText } from './account-texts';
 import { registerDevice } from './devices';
-import { countFailure, isLockedOut } from './login-limit';
+import { claimLoginAttempt, forgetFailures } from './login-limit';
 import { hashSecret, secretMatches } from './secret-hash';
 import { takenRefusal } from './account-uniqueness';
 
@@ -37,7 +38,7 @@ export async function playerStatus(db: Db, userId: number): Promise<{ CurrentSco
 }
 
 export async function updateNotificationKey(deps: AccountDeps, userId: number, device: PlayerNotification): Promise<void> {
-  await deps.db.transaction().execute(async (trx) => {
+  await transactionWithRetry(deps.db, async (trx) => {
     const player = await playerOfUser(trx, userId);
     await registerDevice(trx, player.id, device, nowText(deps.clock));
   });
@@ -45,21 +46,19 @@ export async function updateNotificationKey(deps: AccountDeps, userId: number, d
 
 /**
  * The new password's hash, when the update asks for one and proves the
- * current password. A wrong current password counts as a failed login of
- * the account, so a session left open on a lost phone cannot be used to
- * try passwords one after another.
+ * current password. The current password is judged like a login of the
+ * account, lock-out included, so a session left open on a lost phone
+ * cannot be used to try passwords.
  */
 async function passwordChange({ db, clock, config }: AccountDeps, user: UserRow, request: UpdateProfileRequest): Promise<string | undefined> {
   if (request.NewPassword === '') return undefined;
   if (user.user_type_id !== 1 || user.password_hash === null) throw new Refusal(ErrorCode.NotForThisAccount, AccountText.FacebookHasNoPassword);
   const password = checkedNewPassword(request.NewPassword, AccountText.NewPasswordTooShort);
-  if (await isLockedOut(db, clock, config.loginLimit, user.user_name_key)) {
+  if (!(await claimLoginAttempt(db, clock, config.loginLimit, user.user_name_key))) {
     throw new Refusal(ErrorCode.TooManyAttempts, AccountText.TooManyFailedLogins);
   }
-  if (!(await secretMatches(request.CurrentPassword, user.password_hash))) {
-    await countFailure(db, clock, config.loginLimit, user.user_name_key);
-    throw new Refusal(ErrorCode.WrongCredentials, AccountText.CurrentPasswordWrong);
-  }
+  if (!(await secretMatches(request.CurrentPassword, user.password_hash))) throw new Refusal(ErrorCode.WrongCredentials, AccountText.CurrentPasswordWrong);
+  await forgetFailures(db, user.user_name_key);
   return hashSecret(password);
 }
 

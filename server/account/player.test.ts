@@ -204,6 +204,14 @@ describeEachDatabase('the signed-in player\'s own account', (t) => {
         });
       });
 
+      it('judges no more wrong current passwords than a login would when they arrive at once', async () => {
+        const { account, pair } = await signedIn(t);
+        const updates = Array.from({ length: 20 }, (_, i) => profileUpdate(account, pair, { NewPassword: 'nueva-clave', CurrentPassword: `intento-${i}` }));
+        const replies = await Promise.all(updates.map(async (update) => (await t.post('/api/user/update', update)).json() as { ErrorCode: number }));
+        expect(replies.filter((r) => r.ErrorCode === ErrorCode.WrongCredentials)).toHaveLength(5);
+        expect(replies.filter((r) => r.ErrorCode === ErrorCode.TooManyAttempts)).toHaveLength(15);
+      });
+
       it('is refused to a Facebook account, which has none', async () => {
         const facebook = await insertAccount(t.db, { facebookId: uniqueName('fb') });
         const pair = { UserId: facebook.userId, Token: await issueSession(t.db, t.clock, facebook.userId) };

@@ -1,5 +1,6 @@
 import type { ConfirmAccountRequest, CreateUserRequest, ResendActivationRequest } from '../../contract/wire/account';
 import { nowText } from '../db/clock';
+import { transactionWithRetry } from '../db/retry';
 import { TRUE } from '../db/flags';
 import type { Db, UserRow, UserType } from '../db/tables';
 import { ErrorCode } from '../../contract/error-codes';
@@ -69,7 +70,7 @@ export async function createAccount(deps: AccountDeps, request: CreateUserReques
   const { db, clock } = deps;
   let userId: number;
   try {
-    userId = await db.transaction().execute(async (trx) => {
+    userId = await transactionWithRetry(db, async (trx) => {
       await ensureFree(trx, identity);
       const now = nowText(clock);
       const id = await insertUserRow(trx, {

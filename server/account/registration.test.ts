@@ -199,9 +199,9 @@ describeEachDatabase(
         expect((await confirm(t, account.userId, second)).json()).toMatchObject({ ErrorCode: 0 });
       });
 
-      it('gives the new code all its attempts', async () => {
+      it('gives the new code all its attempts once the old one is spent', async () => {
         const account = await register(t);
-        for (let i = 0; i < 4; i += 1) await confirm(t, account.userId, otherCode(t.latestCode(account.email, 'activacion')));
+        for (let i = 0; i < 5; i += 1) await confirm(t, account.userId, otherCode(t.latestCode(account.email, 'activacion')));
         await resend(t, account.userId);
         const code = t.latestCode(account.email, 'activacion');
         for (let i = 0; i < 4; i += 1) {

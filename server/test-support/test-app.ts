@@ -83,7 +83,9 @@ class TestAppHandle implements TestApp {
     const environment = await this.target.prepare();
     this.#environment = environment;
     const dataDir = environment.env.DATA_DIR ?? '';
-    const config = loadConfig({ CLIENT_DIR: `${dataDir}/client`, ...environment.env, ...options.env });
+    // A suite signs in from one address far more often than people do; a
+    // test of the ceiling sets its own.
+    const config = loadConfig({ CLIENT_DIR: `${dataDir}/client`, SIGN_IN_REQUESTS_PER_MINUTE: '1000000', ...environment.env, ...options.env });
     this.#config = config;
     const database = await environment.whileMigrating(() => openReadyDatabase(config));
     this.#database = database;

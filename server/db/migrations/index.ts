@@ -4,7 +4,8 @@ import { accounts } from './0002-accounts';
 import { questions } from './0003-questions';
 import { achievements } from './0004-achievements';
 import { duels } from './0005-duels';
-import { wildcards } from './0008-wildcards';
+import { pushKeyOwners } from './0006-push-key-owners';
+import { wildcards } from './0007-wildcards';
 
 /**
  * Every schema step, in order. Listed here rather than found on disk, so the
@@ -17,5 +18,6 @@ export const schemaSteps: ReadonlyArray<readonly [name: string, step: SchemaStep
   ['0003-questions', questions],
   ['0004-achievements', achievements],
   ['0005-duels', duels],
-  ['0008-wildcards', wildcards],
+  ['0006-push-key-owners', pushKeyOwners],
+  ['0007-wildcards', wildcards],
 ];
