@@ -1,14 +1,16 @@
-// What question play brings: the questions and timer modules, the practice
+// What question play brings: the questions, timer and wildcard modules, the practice
 // and question screens with their pop-ups, and the hooks of those screens.
 import type { Area } from '../shell/area';
 import { playContent } from './play-content';
 import { QuestionsModule } from './questions';
 import { TimerModule } from './timer';
+import { WildcardModule } from './wildcard';
 
 declare module '../shell/modules' {
   interface AreaModules {
     readonly questions: QuestionsModule;
     readonly timer: TimerModule;
+    readonly wildcard: WildcardModule;
   }
 }
 
@@ -16,6 +18,7 @@ export const playArea: Area = {
   modules: {
     questions: (app) => new QuestionsModule(app),
     timer: (app) => new TimerModule(app),
+    wildcard: (app) => new WildcardModule(app),
   },
   content: playContent,
   hooks: (app) => {
