@@ -18,6 +18,7 @@ import { getcommons, setpracticeresult, showpracticescore } from './practice';
 import { showFormatted } from './question-markup';
 import { RESULT_POPUP_DELAY_MS } from './result-popups';
 import { QuestionRound } from './round-state';
+import { createquestion, type SuggestedQuestion } from './suggest-question';
 import { showVoteSent, votequestion } from './votes';
 import { tappedElement } from '../shell/tapped';
 
@@ -199,6 +200,10 @@ export class QuestionsModule extends AppModule {
 
   votequestion(isPositive: boolean, questionId: WireId, callback?: Completion): void {
     votequestion(this.app, isPositive, questionId, callback);
+  }
+
+  createquestion(record: SuggestedQuestion, callback?: Completion): void {
+    createquestion(this.app, record, callback);
   }
 
   /** The answers area fills the screen below it, keeping 60 px free at the foot. */
