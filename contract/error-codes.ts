@@ -47,9 +47,13 @@ export const ErrorCode = {
   DuelFinished: 20,
   /** The duel is still being played, so it has no result yet. */
   DuelNotFinished: 21,
-  /** The served duel question was answered already. */
+  /** The served duel question was answered already, or a change wildcard replaced it. */
   AlreadyAnswered: 22,
-  /** The duel's exam has no question left that the duel has not served. */
+  /** The duel's exam has no question left that the duel has not served; for a change wildcard, none of the question's category that the duel or run has not served. */
   NoQuestionsLeft: 23,
+  /** The player's credits do not cover the wildcard's cost; nothing was taken. */
+  NotEnoughCredits: 24,
+  /** No question is on screen to use the wildcard on: the duel question was answered or timed out, or the question is not in the player's open practice run. */
+  NoQuestionOnScreen: 25,
 } as const;
 export type ErrorCode = (typeof ErrorCode)[keyof typeof ErrorCode];

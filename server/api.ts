@@ -7,6 +7,7 @@ import { categoryRoutes } from './play/category-routes';
 import { questionRoutes } from './play/question-routes';
 import { referenceRoutes } from './reference/reference-routes';
 import { generalParametersRoutes } from './parameters/general-parameters-route';
+import { wildcardRoutes } from './wildcard/wildcard-routes';
 import type { ApiRoutes } from './http/api-context';
 import { OPENAPI_OPTIONS, openApiDocument } from './http/openapi';
 import { bareReplies } from './http/reply-schemas';
@@ -15,7 +16,7 @@ import { bareReplies } from './http/reply-schemas';
 export type ServiceContext = AccountContext;
 
 // Each area adds its routes plugin here.
-const areas: readonly ApiRoutes<ServiceContext>[] = [generalParametersRoutes, accountRoutes, referenceRoutes, questionRoutes, categoryRoutes, duelRoutes];
+const areas: readonly ApiRoutes<ServiceContext>[] = [generalParametersRoutes, accountRoutes, referenceRoutes, questionRoutes, categoryRoutes, duelRoutes, wildcardRoutes];
 
 // A phone build calls from its own origin (capacitor://localhost); the
 // browser build is served from this site and needs no CORS.

@@ -29,7 +29,7 @@ import {
 import { GeneralParametersReply } from '../contract/wire/general';
 import type { WirePath } from '../contract/wire/index';
 import { WIRE_PATHS } from '../contract/wire/paths';
-import { PracticeQuestionsReply, PracticeResultReply, VoteReply } from '../contract/wire/play';
+import { PracticeQuestionsReply, PracticeResultReply, SuggestQuestionReply, VoteReply, WildcardExchangeReply, WildcardListReply } from '../contract/wire/play';
 import { UpdateProfileReply } from '../contract/wire/profile';
 import { ReferenceListReply } from '../contract/wire/reference';
 import { ParameterCode } from './parameters/parameter-definitions';
@@ -85,6 +85,8 @@ const PLAYER_RECORD = [
 // The session user is the login reply as it came, so every field counts.
 const USER_RECORD = [...ENVELOPE, 'Id', 'MobileToken', 'UserName', 'Name', 'Email', 'PhoneNumber', 'UserTypeId', ...PLAYER_RECORD];
 const QUESTION = ['Id', 'Body', 'QuestionAnswers[].Answer', 'QuestionAnswers[].IsValidAnswer'];
+// The change wildcard sends the category and exam of the question on screen.
+const QUESTION_ON_SCREEN = [...QUESTION, 'CategoryId', 'CountryId'];
 const RESULT = [
   'CurrentUserGreaterAchievement',
   'CurrentUserCorrectAnswers',
@@ -185,7 +187,7 @@ const successes: readonly ReplyCase[] = [
   {
     path: '/question/getcommons',
     reply: PracticeQuestionsReply,
-    reads: [...ENVELOPE, ...QUESTION.map((field) => `Questions[].${field}`)],
+    reads: [...ENVELOPE, ...QUESTION_ON_SCREEN.map((field) => `Questions[].${field}`)],
     call: async ({ t, exam, player }) => post(t, '/question/getcommons', { ...(await player()).pair, Count: 3, CountryId: exam, CategoryId: 0 }),
   },
   {
@@ -199,6 +201,31 @@ const successes: readonly ReplyCase[] = [
     reply: VoteReply,
     reads: ENVELOPE,
     call: async ({ t, questionId, player }) => post(t, '/question/addvote', { ...(await player()).pair, QuestionId: questionId, IsPositive: true }),
+  },
+  {
+    path: '/question/create',
+    reply: SuggestQuestionReply,
+    reads: ENVELOPE,
+    call: async ({ t, player }) =>
+      post(t, '/question/create', {
+        ...(await player()).pair,
+        Body: '¿Qué pregunta sugerís?',
+        CategoryId: '1',
+        CountryId: 0,
+        QuestionAnswers: ['Correcta', 'Otra', 'Alguna', 'Ninguna'].map((Answer, i) => ({ Answer, IsValidAnswer: i === 0 })),
+      }),
+  },
+  { path: '/wildcard/get', reply: WildcardListReply, reads: [...ENVELOPE, 'Wildcards[].Id', 'Wildcards[].Credits'], call: async ({ t }) => post(t, '/wildcard/get', await t.signIn()) },
+  {
+    path: '/wildcard/changebycredits',
+    reply: WildcardExchangeReply,
+    reads: [...ENVELOPE, 'ChallengeQuestionId', ...QUESTION_ON_SCREEN.map((field) => `Question.${field}`)],
+    call: async ({ t, duel }) => {
+      const { a, id } = await duel();
+      const { Question } = await succeeded(askQuestion(t, a, id));
+      const { CategoryId, CountryId, Id } = Question as { CategoryId: number; CountryId: number; Id: number };
+      return post(t, '/wildcard/changebycredits', { ...a.pair, ChallengeId: id, CategoryId, CountryId, WildcardId: '1', QuestionMode: 'D', CurrentQuestionId: Id });
+    },
   },
   { path: '/category/get', reply: CategoriesReply, reads: [...ENVELOPE, 'Categories[].Id', 'Categories[].Name'], call: async ({ t }) => post(t, '/category/get', await t.signIn()) },
   {
@@ -275,7 +302,7 @@ const successes: readonly ReplyCase[] = [
   {
     path: '/challenge/getquestion',
     reply: ChallengeQuestionReply,
-    reads: [...ENVELOPE, 'ChallengeQuestionId', ...QUESTION.map((field) => `Question.${field}`)],
+    reads: [...ENVELOPE, 'ChallengeQuestionId', ...QUESTION_ON_SCREEN.map((field) => `Question.${field}`)],
     call: async ({ t, duel }) => {
       const { a, id } = await duel();
       return askQuestion(t, a, id);

@@ -4,6 +4,7 @@ import { seedDemoPlayers } from './demo/demo-players';
 import { seedQuestionBank } from './play/question-seed';
 import { seedReferenceLists } from './reference/reference-service';
 import { seedGeneralParameters } from './parameters/general-parameters-service';
+import { seedWildcards } from './wildcard/wildcard-service';
 import type { Db } from './db/tables';
 
 /** What of the configuration a seed may depend on. */
@@ -17,6 +18,7 @@ const areaSeeds: ReadonlyArray<(db: Db, options: SeedOptions) => Promise<void>> 
   // After the exams: the bank goes into the default one.
   (db) => seedQuestionBank(db),
   seedAchievementLadder,
+  seedWildcards,
   // Last: the demo players take the default exam, the initial score and credits, and their rungs.
   seedDemoPlayers,
 ];

@@ -1,9 +1,11 @@
 import type { Db } from '../db/tables';
 import { UsageError, type AdminCommand, type AdminOutput } from './command';
 import { paramsCommand } from './params-command';
+import { suggestionsCommand } from './suggestions-command';
+import { wildcardsCommand } from './wildcards-command';
 
 // Each operator command is one entry here.
-const commands: readonly AdminCommand[] = [paramsCommand];
+const commands: readonly AdminCommand[] = [paramsCommand, wildcardsCommand, suggestionsCommand];
 
 export const ExitCode = { Ok: 0, Failed: 1, Usage: 2 } as const;
 

@@ -24,8 +24,11 @@ function openSqlite(file: string): Kysely<Tables> {
   return new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
 }
 
+/** Connections one service keeps to PostgreSQL (the driver's default, named so tests can count on it). */
+export const POSTGRES_POOL_SIZE = 10;
+
 function openPostgres(connectionString: string): Kysely<Tables> {
-  const pool = new pg.Pool({ connectionString });
+  const pool = new pg.Pool({ connectionString, max: POSTGRES_POOL_SIZE });
   // An idle connection the server drops (a restart, a failover) is reported
   // here; unheard, it would end the process. The pool replaces it.
   pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));

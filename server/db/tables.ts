@@ -143,6 +143,8 @@ export interface PracticeRunsTable {
 export interface PracticeRunQuestionsTable {
   run_id: number;
   question_id: number;
+  /** Set when a change wildcard replaced it; it then scores nothing. */
+  replaced_at: string | null;
 }
 
 /** A player's one vote on a question; a later vote replaces it. */
@@ -226,6 +228,8 @@ export interface DuelQuestionsTable {
   seconds: number;
   /** Points this answer earned, as the parameter was then. */
   points: number;
+  /** Set, with `answered_at`, when a change wildcard replaced it; it then counts as no answer. */
+  replaced_at: string | null;
 }
 
 /** A notice for a player, recorded with the move that caused it; a push delivery sends and marks it. */
@@ -236,6 +240,41 @@ export interface DuelEventsTable {
   kind: DuelEventKind;
   created_at: string;
   delivered_at: string | null;
+}
+
+/** A wildcard and its cost; ids fixed by the seed (1 change, 2 fifty-fifty, 3 correct answer). */
+export interface WildcardsTable {
+  id: number;
+  name: string;
+  credits: number;
+}
+
+/** One wildcard bought, with the question on screen it was used on. */
+export interface WildcardUsesTable {
+  id: Generated<number>;
+  player_id: number;
+  wildcard_id: number;
+  credits: number;
+  duel_id: number | null;
+  run_id: number | null;
+  question_id: number | null;
+  /** The question a change wildcard served instead. */
+  replacement_id: number | null;
+  created_at: string;
+}
+
+export type SuggestionStatus = 'pending' | 'approved' | 'rejected';
+
+/** A player's suggested question (an unapproved row of `questions`) and its review. */
+export interface QuestionSuggestionsTable {
+  question_id: number;
+  /** null once the author's account is gone. */
+  player_id: number | null;
+  status: SuggestionStatus;
+  /** The operator's reason for a rejection; empty otherwise. */
+  reason: Generated<string>;
+  created_at: string;
+  reviewed_at: string | null;
 }
 
 export interface Tables {
@@ -262,6 +301,9 @@ export interface Tables {
   duels: DuelsTable;
   duel_questions: DuelQuestionsTable;
   duel_events: DuelEventsTable;
+  wildcards: WildcardsTable;
+  wildcard_uses: WildcardUsesTable;
+  question_suggestions: QuestionSuggestionsTable;
 }
 
 /** The database, or a transaction on it: repositories accept either. */

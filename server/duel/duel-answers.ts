@@ -62,6 +62,7 @@ export async function answerQuestion(deps: DuelDeps, userId: number, request: An
   return transactionWithRetry(db, async (trx) => {
     const duel = await foundDuel(trx, served.duel_id);
     refuseUnlessOpen(duel);
+    if (served.replaced_at !== null) throw new Refusal(ErrorCode.AlreadyAnswered, DuelText.Replaced);
     if (served.answered_at !== null) throw refuseAnswered();
     refuseUnlessTurnOf(duel, player.id);
 

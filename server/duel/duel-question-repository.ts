@@ -60,7 +60,16 @@ export async function claimAnswer(db: Db, id: number, values: AnswerValues): Pro
   return result.numUpdatedRows > 0n;
 }
 
-/** Questions the player has answered in their turn of that round. */
+/**
+ * Closes the pending question as replaced by a change wildcard, so it can no
+ * longer be answered; false when it is not pending any more.
+ */
+export async function closeAsReplaced(db: Db, id: number, now: string): Promise<boolean> {
+  const result = await db.updateTable('duel_questions').set({ answered_at: now, replaced_at: now }).where('id', '=', id).where('answered_at', 'is', null).executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** Questions the player has answered in their turn of that round; a replaced one was never answered. */
 export async function turnAnswerCount(db: Db, duelId: number, playerId: number, round: number): Promise<number> {
   const { n } = await db
     .selectFrom('duel_questions')
@@ -69,6 +78,7 @@ export async function turnAnswerCount(db: Db, duelId: number, playerId: number, 
     .where('player_id', '=', playerId)
     .where('round', '=', round)
     .where('answered_at', 'is not', null)
+    .where('replaced_at', 'is', null)
     .executeTakeFirstOrThrow();
   return Number(n);
 }

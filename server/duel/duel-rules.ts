@@ -13,6 +13,11 @@ export interface AnswerCount {
   readonly seconds: number;
 }
 
+/** Whether the question served then has timed out by now, the grace for the trip from the phone included. */
+export function isPastAnswerTime(servedAt: string, now: Date, answerSeconds: number): boolean {
+  return now.getTime() - Date.parse(servedAt) > (answerSeconds + ANSWER_GRACE_SECONDS) * 1000;
+}
+
 /**
  * How an answer counts. The phone's time is believed up to the answer
  * time; an answer that reaches the service well after that since the
@@ -20,8 +25,7 @@ export interface AnswerCount {
  * whole answer time.
  */
 export function countAnswer(isCorrectAnswer: boolean, timeConsumed: number, servedAt: string, now: Date, answerSeconds: number): AnswerCount {
-  const late = now.getTime() - Date.parse(servedAt) > (answerSeconds + ANSWER_GRACE_SECONDS) * 1000;
-  if (late) return { isCorrect: false, seconds: answerSeconds };
+  if (isPastAnswerTime(servedAt, now, answerSeconds)) return { isCorrect: false, seconds: answerSeconds };
   return { isCorrect: isCorrectAnswer, seconds: Math.min(timeConsumed, answerSeconds) };
 }
 

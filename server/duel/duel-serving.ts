@@ -10,7 +10,7 @@ import { playerOfUser } from '../account/player-service';
 import { questionRecords } from '../play/question-repository';
 import { duelIdOf, duelOfPlayer, refuseUnlessOpen, refuseUnlessTurnOf, type DuelDeps } from './duel-access';
 import { closeIdleDuels } from './duel-ending';
-import { drawUnusedQuestion, findPendingQuestion, insertServedQuestion } from './duel-question-repository';
+import { closeAsReplaced, drawUnusedQuestion, findPendingQuestion, insertServedQuestion } from './duel-question-repository';
 import { DuelText } from './duel-texts';
 
 export interface ServedQuestion {
@@ -58,4 +58,23 @@ export async function serveQuestion(deps: DuelDeps, userId: number, request: Cha
     if (violatedUnique(error) === undefined) throw error;
     return serve();
   }
+}
+
+/** Why no replacement was served: the category is used up, or the question is no longer pending. */
+export type NoDuelReplacement = 'none left' | 'gone';
+
+/**
+ * A change wildcard's replacement for the pending question: another of its
+ * category that the duel has not served, pending in its place and served
+ * at the same moment, so the change buys no time. The replaced question
+ * stays served, so it is never drawn again in this duel.
+ */
+export async function serveReplacement(db: Db, duel: DuelRow, pending: DuelQuestionRow, now: string): Promise<ServedQuestion | NoDuelReplacement> {
+  const [current] = await questionRecords(db, [pending.question_id]);
+  if (current === undefined) throw new Error(`Duel question ${pending.id} names question ${pending.question_id}, which is gone`);
+  const questionId = await drawUnusedQuestion(db, duel.id, duel.exam_id, current.CategoryId);
+  if (questionId === undefined) return 'none left';
+  if (!(await closeAsReplaced(db, pending.id, now))) return 'gone';
+  const id = await insertServedQuestion(db, { duelId: duel.id, playerId: pending.player_id, questionId, round: pending.round, servedAt: pending.served_at });
+  return served(db, { id, question_id: questionId });
 }

@@ -14,6 +14,7 @@ export const DuelText = {
   Finished: 'Este duelo ya terminó.',
   NotFinished: 'Este duelo todavía no terminó.',
   AlreadyAnswered: 'Esa pregunta ya fue respondida.',
+  Replaced: 'Esa pregunta se cambió con un comodín. Respondé la nueva.',
   NoQuestionsLeft: 'No quedan preguntas nuevas para este duelo. Intentá nuevamente más tarde.',
 
   CountOutOfRange: (most: number) => `La cantidad de duelos debe estar entre 1 y ${most}.`,

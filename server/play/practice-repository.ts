@@ -35,6 +35,7 @@ export async function recentRunIds(db: Db, playerId: number, runs: number): Prom
   return rows.map((row) => row.id);
 }
 
+/** Every question the runs served, replaced ones included: the player saw them. */
 export async function runQuestionIds(db: Db, runIds: readonly number[]): Promise<number[]> {
   if (runIds.length === 0) return [];
   const rows = await db.selectFrom('practice_run_questions').select('question_id').distinct().where('run_id', 'in', runIds).execute();
@@ -48,4 +49,28 @@ export async function runQuestionIds(db: Db, runIds: readonly number[]): Promise
 export async function claimRunForScoring(db: Db, runId: number, now: string): Promise<boolean> {
   const result = await db.updateTable('practice_runs').set({ scored_at: now }).where('id', '=', runId).where('scored_at', 'is', null).executeTakeFirst();
   return result.numUpdatedRows > 0n;
+}
+
+/** The run's questions that can score: those served and not replaced by a change wildcard. */
+export async function scorableQuestionIds(db: Db, runId: number): Promise<number[]> {
+  const rows = await db.selectFrom('practice_run_questions').select('question_id').where('run_id', '=', runId).where('replaced_at', 'is', null).execute();
+  return rows.map((row) => row.question_id);
+}
+
+/**
+ * Puts the replacement in the run instead of the question, which stays
+ * served but scores nothing, so the run keeps its length; false when the
+ * question is not (or no longer) one of the run's.
+ */
+export async function replaceRunQuestion(db: Db, runId: number, questionId: number, replacementId: number, now: string): Promise<boolean> {
+  const result = await db
+    .updateTable('practice_run_questions')
+    .set({ replaced_at: now })
+    .where('run_id', '=', runId)
+    .where('question_id', '=', questionId)
+    .where('replaced_at', 'is', null)
+    .executeTakeFirst();
+  if (result.numUpdatedRows === 0n) return false;
+  await db.insertInto('practice_run_questions').values({ run_id: runId, question_id: replacementId }).execute();
+  return true;
 }

@@ -10,7 +10,7 @@ import { parameterValue } from '../parameters/general-parameters-service';
 import { ParameterCode } from '../parameters/parameter-definitions';
 import { knownCategoryId } from './category-service';
 import { PlayText } from './play-texts';
-import { claimRunForScoring, findLatestRun, insertRun, recentRunIds, runQuestionIds } from './practice-repository';
+import { claimRunForScoring, findLatestRun, insertRun, recentRunIds, replaceRunQuestion, runQuestionIds, scorableQuestionIds } from './practice-repository';
 import { chooseQuestionIds, examHasQuestions, questionRecords } from './question-repository';
 import { awardPoints } from './score-ledger';
 
@@ -37,6 +37,11 @@ async function checkedCategory(db: Db, categoryId: PracticeQuestionsRequest['Cat
   return wireIdToNumber(categoryId) === 0 ? null : knownCategoryId(db, categoryId);
 }
 
+/** Questions the player was served in their latest runs, the one being played included. */
+async function recentlyServed(db: Db, playerId: number): Promise<number[]> {
+  return runQuestionIds(db, await recentRunIds(db, playerId, RECENT_RUNS));
+}
+
 /**
  * A new practice run of the player's exam: questions not served in their
  * latest runs first. The exam is the one stored for the player, not the
@@ -49,7 +54,7 @@ export async function practiceQuestions(db: Db, clock: Clock, userId: number, re
   const categoryId = await checkedCategory(db, request.CategoryId);
   return db.transaction().execute(async (trx) => {
     const player = await playerOfUser(trx, userId);
-    const avoid = await runQuestionIds(trx, await recentRunIds(trx, player.id, RECENT_RUNS));
+    const avoid = await recentlyServed(trx, player.id);
     const ids = await chooseQuestionIds(trx, { examId: await examOfPlayer(trx, player), categoryId, count: request.Count, avoid });
     // Even an empty run is recorded: it is the latest, so a result posted
     // for an older one scores nothing.
@@ -88,7 +93,7 @@ export async function practiceResult(db: Db, clock: Clock, userId: number, answe
     let points = 0;
     // The claim is the guard: of two posts at once, one updates the row.
     if (run !== undefined && run.scoredAt === null && (await claimRunForScoring(trx, run.id, now))) {
-      const served = new Set(await runQuestionIds(trx, [run.id]));
+      const served = new Set(await scorableQuestionIds(trx, run.id));
       const mostSeconds = (await parameterValue(trx, ParameterCode.MinutesOfPracticeRun)) * 60;
       const counted = countedIds(answers, served, mostSeconds);
       points = counted.size * (await parameterValue(trx, ParameterCode.PointsPerCorrectAnswer));
@@ -99,3 +104,25 @@ export async function practiceResult(db: Db, clock: Clock, userId: number, answe
   });
 }
 
+
+/** Why no replacement was served: the category is used up, or the question is no longer in the run. */
+export type NoRunReplacement = 'none left' | 'gone';
+
+/**
+ * A change wildcard's replacement for a question of the run: another of its
+ * category and exam that the run has not served (those not served in recent
+ * runs first), put in its place, so the run keeps its length and scores at
+ * most that many questions.
+ */
+export async function replacePracticeQuestion(db: Db, playerId: number, runId: number, questionId: number, now: string): Promise<QuestionRecord | NoRunReplacement> {
+  const [current] = await questionRecords(db, [questionId]);
+  if (current === undefined) return 'gone';
+  const exclude = await runQuestionIds(db, [runId]);
+  const avoid = await recentlyServed(db, playerId);
+  const [replacementId] = await chooseQuestionIds(db, { examId: current.CountryId, categoryId: current.CategoryId, count: 1, avoid, exclude });
+  if (replacementId === undefined) return 'none left';
+  if (!(await replaceRunQuestion(db, runId, questionId, replacementId, now))) return 'gone';
+  const [replacement] = await questionRecords(db, [replacementId]);
+  if (replacement === undefined) throw new Error(`Question ${replacementId} went away while it was served`);
+  return replacement;
+}

@@ -10,16 +10,19 @@ export interface QuestionChoice {
   readonly count: number;
   /** Questions to give only when too few others are left. */
   readonly avoid: readonly number[];
+  /** Questions never to give. */
+  readonly exclude?: readonly number[];
 }
 
 /** Approved questions of an exam (and category), those not to avoid first, at random within each group. */
-export async function chooseQuestionIds(db: Db, { examId, categoryId, count, avoid }: QuestionChoice): Promise<number[]> {
+export async function chooseQuestionIds(db: Db, { examId, categoryId, count, avoid, exclude = [] }: QuestionChoice): Promise<number[]> {
   let query = db
     .selectFrom('questions')
     .select('id')
     .where('country_id', '=', examId)
     .where('is_approved', '=', TRUE);
   if (categoryId !== null) query = query.where('category_id', '=', categoryId);
+  if (exclude.length > 0) query = query.where('id', 'not in', exclude);
   if (avoid.length > 0) query = query.orderBy((eb) => eb.case().when('id', 'in', avoid).then(1).else(0).end());
   const rows = await query.orderBy(sql`random()`).limit(count).execute();
   return rows.map((row) => row.id);

@@ -3,6 +3,8 @@ import {
   PracticeQuestionsRequest,
   PracticeResultReply,
   PracticeResultRequest,
+  SuggestQuestionReply,
+  SuggestQuestionRequest,
   VoteReply,
   VoteRequest,
 } from '../../contract/wire/play';
@@ -11,6 +13,7 @@ import { ok } from '../http/envelope';
 import { envelopedReplies } from '../http/reply-schemas';
 import { authenticatedUserId } from '../session/session-guard';
 import { practiceQuestions, practiceResult } from './practice-service';
+import { suggestQuestion } from './suggestion-service';
 import { voteOnQuestion } from './vote-service';
 
 export const questionRoutes: ApiRoutes = async (api, { db, clock, requireSession }) => {
@@ -24,6 +27,11 @@ export const questionRoutes: ApiRoutes = async (api, { db, clock, requireSession
 
   api.post('/question/addvote', { schema: { body: VoteRequest, response: envelopedReplies(VoteReply) }, preHandler: requireSession }, async (request) => {
     await voteOnQuestion(db, clock, authenticatedUserId(request), request.body);
+    return ok({});
+  });
+
+  api.post('/question/create', { schema: { body: SuggestQuestionRequest, response: envelopedReplies(SuggestQuestionReply) }, preHandler: requireSession }, async (request) => {
+    await suggestQuestion(db, clock, authenticatedUserId(request), request.body);
     return ok({});
   });
 };

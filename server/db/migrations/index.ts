@@ -4,6 +4,7 @@ import { accounts } from './0002-accounts';
 import { questions } from './0003-questions';
 import { achievements } from './0004-achievements';
 import { duels } from './0005-duels';
+import { wildcards } from './0008-wildcards';
 
 /**
  * Every schema step, in order. Listed here rather than found on disk, so the
@@ -16,4 +17,5 @@ export const schemaSteps: ReadonlyArray<readonly [name: string, step: SchemaStep
   ['0003-questions', questions],
   ['0004-achievements', achievements],
   ['0005-duels', duels],
+  ['0008-wildcards', wildcards],
 ];
