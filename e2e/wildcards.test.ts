@@ -109,13 +109,13 @@ test('in a practice run: fifty-fifty, the correct answer and the change, each pa
   await tapAnswer(page, true);
   await page.clock.runFor(1000);
   await continueFrom(page, POPUP.correct);
+  const result = nextExchange<{ ErrorCode: number; ActualCredits: number }>(page, '/question/setpracticeresult');
   for (const next of [second, third]) {
     await expectQuestionShown(page, next);
     await tapAnswer(page, false);
     await page.clock.runFor(1000);
     await continueFrom(page, POPUP.incorrect);
   }
-  const result = nextExchange<{ ErrorCode: number; ActualCredits: number }>(page, '/question/setpracticeresult');
   await expectScreen(page, 'PuntuacionPractica');
   const posted = await result;
   expect(posted.request.Answers).toEqual([{ QuestionId: replacement.Id, AnswerTime: 2 }]);
