@@ -2,7 +2,7 @@ import { approveSuggestion, pendingSuggestions, rejectSuggestion, type Suggestio
 import { integerArgument, UsageError, type AdminCommand } from './command';
 
 /** One suggestion as the operator reviews it: a heading, the text, the answers with the right one marked. */
-function describe(suggestion: SuggestionForReview): string[] {
+function reviewBlock(suggestion: SuggestionForReview): string[] {
   const author = suggestion.author ?? '(account deleted)';
   return [
     `#${suggestion.id}  ${suggestion.category} · ${suggestion.exam} · by ${author} · ${suggestion.createdAt}`,
@@ -24,7 +24,7 @@ export const suggestionsCommand: AdminCommand = {
     if (action === undefined) {
       const pending = await pendingSuggestions(db);
       if (pending.length === 0) output.out('No suggestions are waiting for review.');
-      for (const line of pending.flatMap(describe)) output.out(line);
+      for (const line of pending.flatMap(reviewBlock)) output.out(line);
       return;
     }
     if (action === 'approve' && args.length === 2) {
