@@ -52,7 +52,7 @@ export interface ChoiceListTarget {
 export const CHOOSE_TEXT = 'Selecciona...';
 
 /** Replaces a choice list's entries: "Selecciona..." (0) first, then the records in order. */
-function fillChoiceList(select: HTMLSelectElement, records: readonly ReferenceRecord[]): void {
+export function fillChoiceList(select: HTMLSelectElement, records: readonly ReferenceRecord[]): void {
   const doc = select.ownerDocument;
   const option = (value: string, text: string) => {
     const entry = doc.createElement('option');

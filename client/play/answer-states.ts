@@ -2,6 +2,8 @@
 // suggested answer that is then marked correct, a wrong tap on a suggested
 // one), and one look wins: incorrect over suggested over correct. The states
 // stay as classes; the winning look is written beside them for the styles.
+import { ANSWER_IDS } from './ids';
+
 const ANSWER_STATE = {
   correct: 'answer-button-correct',
   incorrect: 'answer-button-incorrect',
@@ -34,4 +36,9 @@ export const MARKER = 'data-isvalidanswer';
 
 export function isMarkedValid(button: HTMLElement): boolean {
   return button.getAttribute(MARKER) === 'true';
+}
+
+/** The four answer buttons, in their order on screen. */
+export function answerButtons(doc: Document): HTMLButtonElement[] {
+  return ANSWER_IDS.map((id) => doc.getElementById(id)).filter((b): b is HTMLButtonElement => b instanceof HTMLButtonElement);
 }

@@ -37,3 +37,15 @@ export const PRACTICE_SCORE = {
   correctCount: 'CantPreguntasCorrectas',
   points: 'PuntosTotales',
 } as const;
+
+/** The suggestion screen `SugerirPregunta`: its two boxes, the form and its fields. */
+export const SUGGESTION = {
+  error: 'sugest-error',
+  success: 'sugest-success',
+  form: 'sugest-data',
+  category: 'ddlCategoryCQ',
+  body: 'txtBodyCQ',
+  correctAnswer: 'txtAnswer1CQ',
+  wrongAnswers: ['txtAnswer2CQ', 'txtAnswer3CQ', 'txtAnswer4CQ'],
+  send: 'btnCreateQuestion',
+} as const;

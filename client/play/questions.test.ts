@@ -253,6 +253,16 @@ describe('votes', () => {
     expect((block().querySelector('.vote-sent') as HTMLElement).hidden).toBe(true);
   });
 
+  it('counts a vote answered with the code as the text "0" as sent', async () => {
+    const bed = await practiceRun();
+    bed.reply('/question/addvote', { ErrorCode: '0', ErrorMessage: '' });
+    bed.answerButton(2).click();
+    await bed.wait(1000);
+    bed.button('Mala', RESULT_POPUP.incorrect).click();
+    await bed.wait();
+    expect((bed.element(RESULT_POPUP.incorrect).querySelector('.vote-sent') as HTMLElement).hidden).toBe(false);
+  });
+
   it.each([[{ ErrorCode: 2, ErrorMessage: 'No.' }], [NO_CONNECTION]])('"Mala" on a duel question that fails (%o) keeps the buttons, silently', async (reply) => {
     const bed = playTestbed(DUEL);
     bed.reply('/question/addvote', reply);

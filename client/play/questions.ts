@@ -10,14 +10,15 @@ import type { WireId } from '../../contract/wire/common';
 import type { CorrectAnswerRecord, QuestionRecord } from '../../contract/wire/play';
 import type { App } from '../shell/app';
 import { AppModule } from '../shell/module';
-import { addAnswerState, isMarkedValid, MARKER, resetAnswerButton } from './answer-states';
+import { addAnswerState, answerButtons, isMarkedValid, MARKER, resetAnswerButton } from './answer-states';
 import { DuelReport, initialDuelQuestion, type DuelQuestionState } from './duel-report';
 import { duelRoundOf, type DuelRound } from './duel-round';
-import { ANSWER_IDS, PRACTICE, QUESTION, QUESTION_ABANDON, RESULT_POPUP } from './ids';
+import { PRACTICE, QUESTION, QUESTION_ABANDON, RESULT_POPUP } from './ids';
 import { getcommons, setpracticeresult, showpracticescore } from './practice';
 import { showFormatted } from './question-markup';
 import { RESULT_POPUP_DELAY_MS } from './result-popups';
 import { QuestionRound } from './round-state';
+import { createquestion, type SuggestedQuestion } from './suggest-question';
 import { showVoteSent, votequestion } from './votes';
 import { tappedElement } from '../shell/tapped';
 
@@ -83,7 +84,8 @@ export class QuestionsModule extends AppModule {
   }
 
   showquestion(isCalledByWildcard: boolean): void {
-    // The wildcard bar's refresh joins here with the wildcard module.
+    const { wildcard } = this.app.modules;
+    if (wildcard.ready) wildcard.showwildcards();
     const question = this.pickQuestion();
     const field = this.app.doc.getElementById(QUESTION.field);
     if (field) showFormatted(field, question?.Body ?? '');
@@ -100,6 +102,16 @@ export class QuestionsModule extends AppModule {
     const timer = this.app.use('timer');
     if (this.mode === 'P' && this.practice.params.questionindex !== 0) timer.continue();
     else timer.initialize();
+  }
+
+  /** The serial of the question on screen while it waits for its answer; null once it is answered or timed out. */
+  get openQuestion(): number | null {
+    return this.round.waiting ? this.round.serial : null;
+  }
+
+  /** The question on screen, the practice run's or the duel's by the mode; still the answered one while its pop-up shows. */
+  questionOnScreen(): QuestionRecord | null {
+    return this.mode === 'P' ? this.practice.currentquestion : this.challenge.currentquestion;
   }
 
   timeended(): void {
@@ -190,6 +202,10 @@ export class QuestionsModule extends AppModule {
     votequestion(this.app, isPositive, questionId, callback);
   }
 
+  createquestion(record: SuggestedQuestion, callback?: Completion): void {
+    createquestion(this.app, record, callback);
+  }
+
   /** The answers area fills the screen below it, keeping 60 px free at the foot. */
   sizeAnswers(): void {
     const area = this.app.doc.getElementById(QUESTION.answersArea);
@@ -270,7 +286,7 @@ export class QuestionsModule extends AppModule {
     this.app.doc.addEventListener('click', (event) => {
       const button = tappedElement(event, '.vote-button');
       if (!button) return;
-      const question = this.mode === 'P' ? this.practice.currentquestion : this.challenge.currentquestion;
+      const question = this.questionOnScreen();
       if (!question) return;
       this.votequestion(button.dataset.vote === 'true', question.Id, (success) => {
         if (success) showVoteSent(this.app.doc, true);
@@ -303,6 +319,6 @@ export class QuestionsModule extends AppModule {
   }
 
   private answerButtons(): HTMLButtonElement[] {
-    return ANSWER_IDS.map((id) => this.app.doc.getElementById(id)).filter((b): b is HTMLButtonElement => b instanceof HTMLButtonElement);
+    return answerButtons(this.app.doc);
   }
 }

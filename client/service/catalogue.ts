@@ -20,9 +20,11 @@ export type Credentials = 'pair' | 'app' | 'none' | 'single';
  * zero: `ErrorCode` is the number 0.
  * zeroOrText: `ErrorCode` is the number 0 or the text "0".
  * anyReply: the reply is a JSON value other than null; `ErrorCode` is not read.
+ * objectNotRefused: the reply is a JSON object that carries no `ErrorCode`
+ * other than 0 or "0"; anything but an object fails with nothing shown.
  * notRead: the reply is ignored, and nothing is ever shown.
  */
-export type SuccessTest = 'zero' | 'zeroOrText' | 'anyReply' | 'notRead';
+export type SuccessTest = 'zero' | 'zeroOrText' | 'anyReply' | 'objectNotRefused' | 'notRead';
 
 /**
  * message: the reply's `ErrorMessage` is shown.
@@ -157,12 +159,12 @@ export const catalogue = {
     codeFailure: 'message', transport: 'T1', alert: 'plain', operation: 'createquestion', module: 'questions',
   },
   '/wildcard/get': {
-    path: '/wildcard/get', method: 'POST', credentials: 'pair', success: 'anyReply',
-    codeFailure: 'nothing', transport: 'T1', alert: 'plain', operation: 'get', module: 'wildcard',
+    path: '/wildcard/get', method: 'POST', credentials: 'pair', success: 'objectNotRefused',
+    codeFailure: 'message', transport: 'T1', alert: 'plain', operation: 'get', module: 'wildcard',
   },
   '/wildcard/changebycredits': {
-    path: '/wildcard/changebycredits', method: 'POST', credentials: 'pair', success: 'anyReply',
-    codeFailure: 'nothing', transport: 'T1', alert: 'plain', operation: 'changebycredits', module: 'wildcard',
+    path: '/wildcard/changebycredits', method: 'POST', credentials: 'pair', success: 'objectNotRefused',
+    codeFailure: 'message', transport: 'T1', alert: 'plain', operation: 'changebycredits', module: 'wildcard',
   },
   '/challenge/getactivechallenges': {
     path: '/challenge/getactivechallenges', method: 'POST', credentials: 'pair', success: 'zero',

@@ -11,7 +11,8 @@ import { TRANSPORT_FAILURE_TEXTS, type AlertKind, type CatalogueEntry } from './
  *   lack the payload fields).
  * - transport: no connection, an HTTP error status, an empty or unreadable
  *   body, or an enveloped call answered with something other than an object.
- * - empty: a call that takes any reply got JSON null (or a bare value).
+ * - empty: a call that takes any reply (or any object it does not refuse)
+ *   got JSON null or a bare value.
  */
 export type CallOutcome<R> =
   | { readonly ok: true; readonly reply: R }
@@ -51,12 +52,26 @@ export function judge(entry: CatalogueEntry, exchange: HttpOutcome): Verdict {
     return { outcome: usable ? { ok: true, reply } : EMPTY, alert: null };
   }
 
+  // A payload that may come without the envelope; only a code it does carry
+  // can refuse it.
+  if (entry.success === 'objectNotRefused') {
+    if (!isRecord(reply)) return { outcome: EMPTY, alert: null };
+    const code = reply.ErrorCode;
+    return code === undefined || code === null || code === 0 || code === '0' ? passed(reply) : refused(entry, reply);
+  }
+
   // From here the call is enveloped: without an object there is no code to
   // judge and no message to show, which is the same as no readable reply.
   if (!isRecord(reply)) return transportFailure(entry);
   const code = reply.ErrorCode;
-  const passed = code === 0 || (entry.success === 'zeroOrText' && code === '0');
-  if (passed) return { outcome: { ok: true, reply }, alert: null };
+  return code === 0 || (entry.success === 'zeroOrText' && code === '0') ? passed(reply) : refused(entry, reply);
+}
+
+function passed(reply: Record<string, unknown>): Verdict {
+  return { outcome: { ok: true, reply }, alert: null };
+}
+
+function refused(entry: CatalogueEntry, reply: Record<string, unknown>): Verdict {
   return { outcome: { ok: false, kind: 'code', reply }, alert: refusalAlert(entry, reply) };
 }
 

@@ -35,9 +35,14 @@ describe('success tests', () => {
     ['zeroOrText', '/generalparameter/get', { ErrorCode: '2', ErrorMessage: 'Rechazado' }, 'code'],
     ['zeroOrText', '/generalparameter/get', { ErrorMessage: 'Rechazado' }, 'code'],
     ['zeroOrText', '/generalparameter/get', null, 'transport'],
-    ['anyReply', '/wildcard/get', { ErrorCode: 2, ErrorMessage: 'Créditos insuficientes' }, 'ok'],
-    ['anyReply', '/wildcard/changebycredits', {}, 'ok'],
-    ['anyReply', '/wildcard/get', null, 'empty'],
+    ['anyReply', '/university/get', { ErrorCode: 2, ErrorMessage: 'No disponible' }, 'ok'],
+    ['objectNotRefused', '/wildcard/changebycredits', {}, 'ok'],
+    ['objectNotRefused', '/wildcard/changebycredits', { ErrorCode: 0, ErrorMessage: '' }, 'ok'],
+    ['objectNotRefused', '/wildcard/get', { ErrorCode: '0', ErrorMessage: '', Wildcards: [] }, 'ok'],
+    ['objectNotRefused', '/wildcard/get', { ErrorCode: 2, ErrorMessage: 'Créditos insuficientes' }, 'code'],
+    ['objectNotRefused', '/wildcard/changebycredits', { ErrorCode: '7', ErrorMessage: 'Rechazado' }, 'code'],
+    ['objectNotRefused', '/wildcard/get', null, 'empty'],
+    ['objectNotRefused', '/wildcard/changebycredits', [], 'empty'],
     ['anyReply', '/university/get', [], 'ok'],
     ['anyReply', '/university/get', [{ Id: 1, Name: 'Universidad de Buenos Aires' }], 'ok'],
     ['anyReply', '/university/get', null, 'empty'],
@@ -46,8 +51,9 @@ describe('success tests', () => {
     ['notRead', '/user/updatenotificationkey', null, 'ok'],
     ['notRead', '/user/updatenotificationkey', '<html>no JSON</html>', 'ok'],
   ])('%s on %s with %j: %s', async (_test, path, body, expected) => {
-    const { result } = await exchange(path, httpReply(body));
+    const { result, shown } = await exchange(path, httpReply(body));
     expect(result.ok ? 'ok' : result.kind).toBe(expected);
+    if (expected === 'empty') expect(shown).toEqual([]);
     if (expected === 'code' || (expected === 'ok' && path !== '/user/updatenotificationkey')) {
       expect('reply' in result && result.reply).toEqual(body);
     }
@@ -122,6 +128,8 @@ describe('refusals', () => {
     ['/achievement/getbyplayerid', { ErrorCode: 1, ErrorMessage: 'No disponible.' }, null],
     ['/add/get', { ErrorCode: 1, ErrorMessage: 'No disponible.' }, null],
     ['/question/addvote', { ErrorCode: 1, ErrorMessage: 'Voto repetido.' }, null],
+    ['/wildcard/changebycredits', { ErrorCode: 6, ErrorMessage: 'No tenés créditos suficientes para este comodín.' }, plain('No tenés créditos suficientes para este comodín.')],
+    ['/wildcard/get', { ErrorCode: 3, ErrorMessage: 'Tu sesión expiró.' }, plain('Tu sesión expiró.')],
     ['/challenge/getquestion', { ErrorCode: 1, ErrorMessage: '' }, plain(FAILURE_TEXT_T1)],
     ['/user/create', { ErrorCode: 1 }, plain(FAILURE_TEXT_T3)],
   ])('%s answering %j', async (path, reply, alert) => {

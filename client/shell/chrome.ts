@@ -3,7 +3,7 @@
 // more menu. Only markup lives here; the decoration places it and the shell
 // binds its taps.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { LOGOUT, MORE_MENU } from './ids';
+import { LOGOUT, MORE_MENU, WILDCARD_BAR } from './ids';
 import type { ScreenId } from './screens';
 
 export const APP_TITLE = 'ZENTORA';
@@ -71,7 +71,7 @@ export function navigationBarTemplate(): TemplateResult {
 }
 
 export function wildcardBarTemplate(): TemplateResult {
-  return html`<div id="divWildcards" class="wildcard-bar">
+  return html`<div id=${WILDCARD_BAR} class="wildcard-bar">
     ${WILDCARD_ENTRIES.map(
       (entry) =>
         html`<button type="button" class="wildcard-entry" data-wildcardid=${String(entry.wildcardid)}>

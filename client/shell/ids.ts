@@ -4,6 +4,9 @@
 /** The more menu, one overlay for every screen. */
 export const MORE_MENU = 'menuAC';
 
+/** The wildcard bar of the question screen, whose taps the wildcard module binds. */
+export const WILDCARD_BAR = 'divWildcards';
+
 /** The more menu's sign-out entry, which the session module binds. */
 export const LOGOUT = 'Logout';
 

@@ -110,8 +110,8 @@ export const WildcardListRequest = PairOnly;
 export type WildcardListRequest = Static<typeof WildcardListRequest>;
 
 /**
- * The client does not read `ErrorCode` here: any object counts. A refusal
- * (a non-zero code) therefore comes without the list.
+ * A refusal (a non-zero code) comes without the list; the client shows its
+ * message and keeps the bar as it was.
  */
 export const WildcardListReply = Reply({ Wildcards: Type.Optional(Type.Array(WildcardRecord)) });
 export type WildcardListReply = Static<typeof WildcardListReply>;
@@ -132,9 +132,9 @@ export const WildcardExchangeRequest = Type.Object({
 export type WildcardExchangeRequest = Static<typeof WildcardExchangeRequest>;
 
 /**
- * Any object counts as an exchange made, whatever its code; a refused
- * exchange (not enough credits) comes with a non-zero code and without the
- * replacement. `ChallengeQuestionId` identifies the replacement in a duel.
+ * A refused exchange (not enough credits, no question to use it on) comes
+ * with a non-zero code and without the replacement; the client applies
+ * nothing. `ChallengeQuestionId` identifies the replacement in a duel.
  */
 export const WildcardExchangeReply = Reply({
   ChallengeQuestionId: Type.Optional(Type.Integer()),

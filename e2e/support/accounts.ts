@@ -260,6 +260,7 @@ export async function createAccountThroughService(
   request: APIRequestContext,
   account: LocalAccount = newAccount(),
   baseURL = '',
+  profile: Parameters<typeof emptyProfile>[0] = {},
 ): Promise<ActiveAccount> {
   const settings = (await (await request.get(`${baseURL}/settings.json`)).json()) as ClientSettings;
   const reply = await request.post(`${baseURL}/api/user/create`, {
@@ -275,7 +276,7 @@ export async function createAccountThroughService(
       Name: account.name,
       PhoneNumber: '',
       Player: {
-        ...emptyProfile(),
+        ...emptyProfile(profile),
         PlayerNotification: { KeyNotification: '', PlatformId: 2, Uuid: `e2e-${account.userName}` },
       },
     },
@@ -285,14 +286,15 @@ export async function createAccountThroughService(
   return { ...account, id: created.Id as number };
 }
 
-/** An account that has been created and activated with its mailed code. */
+/** An account that has been created (with `profile` laid over an empty one) and activated with its mailed code. */
 export async function activeAccountThroughService(
   request: APIRequestContext,
   dataDir: string,
   account: LocalAccount = newAccount(),
   baseURL = '',
+  profile: Parameters<typeof emptyProfile>[0] = {},
 ): Promise<ActiveAccount> {
-  const created = await createAccountThroughService(request, account, baseURL);
+  const created = await createAccountThroughService(request, account, baseURL, profile);
   const code = await readOutboxCode(dataDir, account.email, 4);
   const reply = await request.post(`${baseURL}/api/user/confirmaccount`, { data: { UserId: String(created.id), ActivationNumber: code } });
   expect(await reply.json(), `activation of ${account.userName}`).toMatchObject({ ErrorCode: 0 });
