@@ -4,54 +4,18 @@ import { BODY_LIMIT_BYTES } from '../app';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { ErrorCode } from '../../contract/error-codes';
 import { RequestProblem } from './request-problems';
+import { bodySchema, validValue, type JsonSchema } from '../test-support/schema-values';
 
 // Every POST route under /api, as the app registered it, meets the same
 // malformed bodies; a route added later is covered without a new test.
-
-interface BodySchema {
-  readonly type?: unknown;
-  readonly properties?: Readonly<Record<string, BodySchema>>;
-  readonly required?: readonly string[];
-  readonly anyOf?: readonly BodySchema[];
-  readonly const?: unknown;
-  readonly minLength?: number;
-  readonly minimum?: number;
-  readonly pattern?: string;
-}
 
 function postRoutes(t: TestApp): RouteOptions[] {
   return t.routes.filter((route) => [route.method].flat().includes('POST') && route.url.startsWith('/api/'));
 }
 
-function bodySchema(route: RouteOptions): BodySchema {
-  return (route.schema?.body ?? {}) as BodySchema;
-}
-
 /** A value of a type the property does not take. */
-function wrongValue(property: BodySchema): unknown {
+function wrongValue(property: JsonSchema): unknown {
   return property.type === 'boolean' ? 'true' : true;
-}
-
-/**
- * A value the schema takes, so that one wrongly typed field is the only
- * problem of a body. The wire's patterns are all decimal ids, which "1" fits.
- */
-function validValue(schema: BodySchema): unknown {
-  if (schema.const !== undefined) return schema.const;
-  if (schema.anyOf !== undefined) return validValue(schema.anyOf[0] ?? {});
-  switch (schema.type) {
-    case 'string':
-      return schema.pattern !== undefined ? '1' : 'x'.repeat(schema.minLength ?? 0);
-    case 'integer':
-    case 'number':
-      return schema.minimum ?? 0;
-    case 'boolean':
-      return false;
-    case 'array':
-      return [];
-    default:
-      return Object.fromEntries(Object.entries(schema.properties ?? {}).map(([name, property]) => [name, validValue(property)]));
-  }
 }
 
 interface RawCase {

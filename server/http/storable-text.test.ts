@@ -6,23 +6,11 @@ import { emptyProfile, loginRequest, register, registerActive, registration, uni
 import { challengeCall, duelist, succeeded } from '../test-support/duels';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { describeUnstorableText } from './request-problems';
+import { bodySchema, validValue, type JsonSchema } from '../test-support/schema-values';
 
 // Every text field of every routed path, as the contract's request schemas
 // list them, meets the characters neither database keeps as sent; a field
 // or a path added later is covered without a new case.
-
-interface Schema {
-  readonly type?: unknown;
-  readonly properties?: Readonly<Record<string, Schema>>;
-  readonly items?: Schema;
-  readonly anyOf?: readonly Schema[];
-  readonly const?: unknown;
-  readonly minLength?: number;
-  readonly minItems?: number;
-  readonly minimum?: number;
-  readonly pattern?: string;
-  readonly required?: readonly string[];
-}
 
 /** A step into a body: a property name, or `[]` for the first element of a list. */
 type Step = string;
@@ -45,39 +33,20 @@ async function contractRequestSchemas(): Promise<Set<unknown>> {
   return new Set(modules.flatMap((exports) => Object.entries(exports).filter(([name]) => name.endsWith('Request')).map(([, schema]) => schema)));
 }
 
-function isText(schema: Schema): boolean {
+function isText(schema: JsonSchema): boolean {
   return schema.type === 'string' && schema.const === undefined;
 }
 
 /** Where the schema takes a text: the field itself, inside its records and lists, or one of its alternatives. */
-function textSteps(schema: Schema, steps: readonly Step[] = []): { steps: readonly Step[]; text: Schema }[] {
+function textSteps(schema: JsonSchema, steps: readonly Step[] = []): { steps: readonly Step[]; text: JsonSchema }[] {
   const text = isText(schema) ? schema : schema.anyOf?.find(isText);
   if (text !== undefined) return [{ steps, text }];
   if (schema.items !== undefined) return textSteps(schema.items, [...steps, ELEMENT]);
   return Object.entries(schema.properties ?? {}).flatMap(([name, property]) => textSteps(property, [...steps, name]));
 }
 
-/** A value the schema takes; the wire's patterns are all decimal ids, which "1" fits. */
-function validValue(schema: Schema): unknown {
-  if (schema.const !== undefined) return schema.const;
-  if (schema.anyOf !== undefined) return validValue(schema.anyOf[0] ?? {});
-  switch (schema.type) {
-    case 'string':
-      return schema.pattern !== undefined ? '1' : 'x'.repeat(schema.minLength ?? 0);
-    case 'integer':
-    case 'number':
-      return schema.minimum ?? 0;
-    case 'boolean':
-      return false;
-    case 'array':
-      return Array.from({ length: schema.minItems ?? 0 }, () => validValue(schema.items ?? {}));
-    default:
-      return Object.fromEntries(Object.entries(schema.properties ?? {}).map(([name, property]) => [name, validValue(property)]));
-  }
-}
-
 /** The body with `text` at the field the steps reach, making the list element it needs. */
-function withText(schema: Schema, value: unknown, steps: readonly Step[], text: string): unknown {
+function withText(schema: JsonSchema, value: unknown, steps: readonly Step[], text: string): unknown {
   const [step, ...rest] = steps;
   if (step === undefined) return text;
   if (step === ELEMENT) {
@@ -96,10 +65,6 @@ function fieldName(steps: readonly Step[]): string {
 /** `/Player/PlayerNotification/Uuid`: where the field sits, as validation reports it. */
 function pointer(steps: readonly Step[]): string {
   return steps.map((step) => `/${step === ELEMENT ? '0' : step}`).join('');
-}
-
-function bodySchema(route: RouteOptions): Schema {
-  return (route.schema?.body ?? {}) as Schema;
 }
 
 function postRoutes(t: TestApp): RouteOptions[] {
