@@ -16,7 +16,7 @@ const WRONG_LABELS = ['Opción Incorrecta #1:', 'Opción Incorrecta #2:', 'Opci�
 const preventSubmit = (event: Event) => event.preventDefault();
 
 function answerField(id: string, label: string, kind: 'correct' | 'wrong'): TemplateResult {
-  return html`<label for=${id}>${label}</label>
+  return html`<label class="field-label" for=${id}>${label}</label>
     <input id=${id} type="text" class="suggestion-${kind}" maxlength=${FieldLimit.answer} />`;
 }
 
@@ -25,9 +25,9 @@ export function suggestionScreen(heading: TemplateResult): TemplateResult {
     <p id=${SUGGESTION.error} class="suggestion-box suggestion-error" role="alert" hidden>${SUGGESTION_ERROR_TEXT}</p>
     <p id=${SUGGESTION.success} class="suggestion-box suggestion-success" role="status" hidden>${SUGGESTION_SUCCESS_TEXT}</p>
     <form id=${SUGGESTION.form} class="suggestion-form" novalidate @submit=${preventSubmit}>
-      <label for=${SUGGESTION.category}>Categoría:</label>
+      <label class="field-label" for=${SUGGESTION.category}>Categoría:</label>
       <select id=${SUGGESTION.category}><option value="0">${CHOOSE_TEXT}</option></select>
-      <label for=${SUGGESTION.body}>Pregunta:</label>
+      <label class="field-label" for=${SUGGESTION.body}>Pregunta:</label>
       <textarea id=${SUGGESTION.body} maxlength=${FieldLimit.questionBody} rows="4"></textarea>
       ${answerField(SUGGESTION.correctAnswer, 'Opción Correcta:', 'correct')}
       ${SUGGESTION.wrongAnswers.map((id, index) => answerField(id, WRONG_LABELS[index]!, 'wrong'))}
