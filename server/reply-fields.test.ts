@@ -30,7 +30,7 @@ import { GeneralParametersReply } from '../contract/wire/general';
 import type { WirePath } from '../contract/wire/index';
 import { WIRE_PATHS } from '../contract/wire/paths';
 import { PracticeQuestionsReply, PracticeResultReply, SuggestQuestionReply, VoteReply, WildcardExchangeReply, WildcardListReply } from '../contract/wire/play';
-import { UpdateProfileReply } from '../contract/wire/profile';
+import { AchievementsReply, UpdateProfileReply } from '../contract/wire/profile';
 import { HistoricalRankingReply, RankingAroundUserReply, WeeklyRankingReply } from '../contract/wire/ranking';
 import { ReferenceListReply } from '../contract/wire/reference';
 import { ParameterCode } from './parameters/parameter-definitions';
@@ -208,6 +208,16 @@ const successes: readonly ReplyCase[] = [
       const { id } = await t.db.selectFrom('players').select('id').where('user_id', '=', pair.UserId).executeTakeFirstOrThrow();
       await awardPoints(t.db, { playerId: id, points: 30, reason: 'practice', at: new Date(), timeZone: t.config.gameTimeZone });
       return post(t, '/user/getweeklyranking', { ...pair, Count: 10 });
+    },
+  },
+  {
+    path: '/achievement/getbyplayerid',
+    reply: AchievementsReply,
+    reads: [...ENVELOPE, ...['IsAchieved', 'Achievement.Name', 'Achievement.Score', 'Achievement.FilenameOn', 'Achievement.FilenameOff'].map((field) => `AchievementMarkeds[].${field}`)],
+    call: async ({ t }) => {
+      const pair = await t.signIn();
+      const { id } = await t.db.selectFrom('players').select('id').where('user_id', '=', pair.UserId).executeTakeFirstOrThrow();
+      return post(t, '/achievement/getbyplayerid', { ...pair, PlayerId: String(id) });
     },
   },
   {
