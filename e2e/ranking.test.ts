@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openApp, submitLogin, type LocalAccount } from './support/accounts';
 import { expect, expectScreen, poll, test } from './support/fixtures';
-import { scoredPlayer, type ScoredPlayer } from './support/ranking';
+import { scoredPlayer, type ScoredPlayer } from './support/points';
 import { startService, type RunningService } from './support/service';
 
 // The rankings on a service of their own, so the tests know every player in
