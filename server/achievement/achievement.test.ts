@@ -140,4 +140,51 @@ describeEachDatabase('achievements', (t) => {
       expect(existsSync(join(folder(), 'logro-03-off.png'))).toBe(true);
     });
   });
+
+  describe('the marks of a player', () => {
+    const marksOf = async (pair: { UserId: number; Token: string }, playerId: number | string) =>
+      (await t.post('/api/achievement/getbyplayerid', { ...pair, PlayerId: playerId })).json() as {
+        ErrorCode: number;
+        AchievementMarkeds?: { IsAchieved: boolean; Achievement: { Name: string; Score: number; FilenameOn: string; FilenameOff: string } }[];
+      };
+
+    async function playerWithScore(score: number) {
+      const pair = await t.signIn();
+      const { id } = await t.db.selectFrom('players').select('id').where('user_id', '=', pair.UserId).executeTakeFirstOrThrow();
+      await awardPoints(t.db, { playerId: id, points: score, reason: 'practice', at: new Date(), timeZone: t.config.gameTimeZone });
+      return { pair, playerId: id };
+    }
+
+    it('list the whole ladder in its order, held up to the score reached', async () => {
+      const { pair, playerId } = await playerWithScore(300);
+      // The rungs as they stand, which earlier cases may have changed as an operator would.
+      const rungs = await t.db.selectFrom('achievements').selectAll().orderBy('position').orderBy('id').execute();
+      const reply = await marksOf(pair, String(playerId));
+      expect(reply.ErrorCode).toBe(0);
+      expect(rungs.length).toBeGreaterThanOrEqual(LADDER.length);
+      expect(reply.AchievementMarkeds).toEqual(
+        rungs.map((rung) => ({
+          IsAchieved: rung.threshold <= 300,
+          Achievement: { Name: rung.name, Score: rung.threshold, FilenameOn: rung.picture_on, FilenameOff: rung.picture_off },
+        })),
+      );
+    });
+
+    it('keep a rung held after its threshold rose above the score', async () => {
+      const { pair, playerId } = await playerWithScore(60);
+      await setThreshold(t, 2, 5000);
+      const reply = await marksOf(pair, playerId);
+      await setThreshold(t, 2, LADDER[1]!.threshold);
+      expect(reply.AchievementMarkeds?.[1]).toMatchObject({ IsAchieved: true, Achievement: { Score: 5000 } });
+    });
+
+    it('are refused for any player but the signed-in one', async () => {
+      const { pair, playerId } = await playerWithScore(10);
+      const other = await playerWithScore(9000);
+      for (const asked of [other.playerId, String(other.playerId), 0, String(playerId + 100_000), '99999999999']) {
+        expect(await marksOf(pair, asked)).toMatchObject({ ErrorCode: 7, ErrorMessage: 'Solo podés ver tus propios logros.' });
+      }
+      expect(JSON.stringify(await marksOf(pair, other.playerId))).not.toContain('IsAchieved');
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { DEFAULT_GAME_TIME_ZONE, weekOf } from '../../ranking/game-week';
 import type { DialectName } from '../database';
 import type { SchemaStep } from './migration';
 
@@ -80,6 +81,33 @@ async function countBoard(db: SchemaDb, dialect: DialectName, b: CountedBoard): 
   for (const statement of dialect === 'postgres' ? postgresTriggers(b) : sqliteTriggers(b)) await sql.raw(statement).execute(db);
 }
 
+const DAY_MS = 86_400_000;
+
+/**
+ * The points of the current and the last week, from the ledger, so a
+ * ranking installed mid-week does not start the week from nothing. A
+ * migration does not see the settings: the weeks are those of the default
+ * time zone, which may shift a boundary by the zone's offset elsewhere.
+ */
+export async function weeksFromLedger(db: SchemaDb): Promise<void> {
+  const since = new Date(Date.now() - 8 * DAY_MS).toISOString();
+  const rows: { player_id: number; points: number; created_at: string }[] = await db
+    .selectFrom('score_ledger')
+    .select(['player_id', 'points', 'created_at'])
+    .where('created_at', '>=', since)
+    .orderBy('created_at')
+    .execute();
+  const weeks = new Map<string, { week: string; player_id: number; points: number; reached_at: string }>();
+  for (const row of rows) {
+    const week = weekOf(new Date(row.created_at), DEFAULT_GAME_TIME_ZONE);
+    const key = `${week} ${row.player_id}`;
+    const sum = weeks.get(key) ?? { week, player_id: row.player_id, points: 0, reached_at: row.created_at };
+    weeks.set(key, { ...sum, points: sum.points + row.points, reached_at: row.created_at });
+  }
+  const values = [...weeks.values()];
+  for (let i = 0; i < values.length; i += 500) await db.insertInto('weekly_scores').values(values.slice(i, i + 500)).execute();
+}
+
 export const rankings: SchemaStep = {
   async up(db, dialect) {
     // When the player's score last changed; a new player reached the initial score at sign-up.
@@ -99,5 +127,6 @@ export const rankings: SchemaStep = {
     await db.schema.createIndex('weekly_scores_ranking').on('weekly_scores').columns(['week', 'points desc', 'reached_at', 'player_id']).execute();
     await db.schema.createIndex('weekly_scores_player').on('weekly_scores').column('player_id').execute();
     await countBoard(db, dialect, WEEKLY);
+    await weeksFromLedger(db);
   },
 };
