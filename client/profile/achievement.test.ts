@@ -6,7 +6,7 @@ import { decorateScreens } from '../shell/decoration';
 import { ClientTestbed, OK } from '../test-support/client-testbed';
 import { NO_CONNECTION, settle, TEST_SITE } from '../test-support/fake-service';
 import { signedIn } from '../test-support/signed-in';
-import { ACHIEVED_TEXT, popupId } from './achievements-view';
+import { ACHIEVED_TEXT, ACHIEVEMENTS_ERROR_TEXT, popupId } from './achievements-view';
 import { ACHIEVEMENTS } from './ids';
 
 const PATH = '/achievement/getbyplayerid';
@@ -74,6 +74,7 @@ describe('achievements screen', () => {
     bed.reply(PATH, reply);
     await showAchievements(bed);
     expect(bed.alerts).toEqual(alerts);
+    expect(bed.element(ACHIEVEMENTS.error).textContent).toBe(ACHIEVEMENTS_ERROR_TEXT);
     expect([bed.element(ACHIEVEMENTS.error).hidden, bed.element(ACHIEVEMENTS.list).hidden]).toEqual([false, true]);
     expect(bed.app.modules.achievement.list).toHaveLength(3);
     bed.reply(PATH, { ...OK, ErrorCode: '0', AchievementMarkeds: [] });

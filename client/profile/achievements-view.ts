@@ -10,7 +10,7 @@ import './profile.css';
 
 export const ACHIEVEMENTS_ERROR_TEXT = 'No hemos podido acceder a la información. Por favor, intenta nuevamente más tarde.';
 export const ACHIEVED_TEXT = '¡Logro obtenido!';
-export const CLOSE_TEXT = 'Cerrar';
+const CLOSE_TEXT = 'Cerrar';
 
 export function achievementsScreen(heading: TemplateResult): TemplateResult {
   return html`<div class="title-band">${heading}</div>

@@ -8,6 +8,7 @@ import { heldReplies } from '../test-support/held-replies';
 import { signedIn } from '../test-support/signed-in';
 import { PROFILE } from './ids';
 import { PROFILE_UPDATED_TEXT } from './profile';
+import { PROFILE_ERROR_TEXT } from './profile-screen';
 
 const list = (...names: string[]) => names.map((Name, i) => ({ Id: i + 1, Name }));
 
@@ -81,6 +82,7 @@ describe('profile form', () => {
     await showProfile(bed);
     expect(bed.alerts).toEqual(['Hubo un error']);
     expect([bed.element(PROFILE.error).hidden, bed.element(PROFILE.form).hidden]).toEqual([false, true]);
+    expect(bed.element(PROFILE.error).textContent).toBe(PROFILE_ERROR_TEXT);
   });
 
   it('sends the form in the service’s order and types, then keeps what it sent in the session user and the store', async () => {

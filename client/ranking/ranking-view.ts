@@ -8,12 +8,12 @@ import { AROUND_USER, HISTORICAL, SHARE, WEEKLY, type RankingTab } from './ids';
 import './ranking.css';
 
 export const RANKING_ERROR_TEXT = 'No hemos podido obtener la información en este momento. Por favor, intenta nuevamente más tarde.';
-export const SHARE_TEXT = 'Compartir';
+const SHARE_TEXT = 'Compartir';
 
 /** How a row stands out: a podium place, the player's own row, or not at all. */
 export type RowMark = (row: RankingRow, place: number) => 'gold' | 'silver' | 'bronze' | 'own' | null;
 
-export const TABS: readonly { readonly label: string; readonly tab: RankingTab }[] = [
+const TABS: readonly { readonly label: string; readonly tab: RankingTab }[] = [
   { label: 'HISTÓRICO', tab: HISTORICAL },
   { label: 'MI RANKING', tab: AROUND_USER },
   { label: 'SEMANAL', tab: WEEKLY },
