@@ -30,6 +30,7 @@ import type { Db } from '../server/db/tables';
 import { DEMO_PLAYERS } from '../server/demo/demo-players';
 import { practiceQuestions, practiceResult } from '../server/play/practice-service';
 import { openReadyDatabase } from '../server/ready-database';
+import { DEFAULT_GAME_TIME_ZONE } from '../server/ranking/game-week';
 
 const QUESTIONS_PER_RUN = 10;
 const MODES = ['NORMAL', 'FULL'] as const;
@@ -73,7 +74,7 @@ async function openTarget(mode: Mode, dir: string): Promise<Target> {
 /** One practice run: its questions fetched, every one posted as right. */
 async function practiceRun({ db, userId }: Target): Promise<void> {
   const questions = await practiceQuestions(db, systemClock, userId, { Count: QUESTIONS_PER_RUN, CountryId: 0, CategoryId: 0 });
-  await practiceResult(db, systemClock, userId, questions.map((q) => ({ QuestionId: q.Id, AnswerTime: 3 })));
+  await practiceResult({ db, clock: systemClock, timeZone: DEFAULT_GAME_TIME_ZONE }, userId, questions.map((q) => ({ QuestionId: q.Id, AnswerTime: 3 })));
 }
 
 /** Milliseconds per run over `runs` runs. */

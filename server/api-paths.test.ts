@@ -8,10 +8,6 @@ import { describeEachDatabase, type TestApp } from './test-support/test-app';
 
 /** Paths of the contract whose areas are still to come; an area that lands takes its paths off. */
 const NOT_YET_SERVED: readonly WirePath[] = [
-  '/user/gethistoricalranking',
-  '/user/gethistoricalrankingarounduser',
-  '/user/getweeklyranking',
-  '/achievement/getbyplayerid',
   '/add/get',
   '/contact/create',
 ];

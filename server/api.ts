@@ -2,9 +2,11 @@ import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import { Type } from 'typebox';
 import { accountRoutes, type AccountContext } from './account/account-routes';
+import { achievementRoutes } from './achievement/achievement-routes';
 import { duelRoutes } from './duel/duel-routes';
 import { categoryRoutes } from './play/category-routes';
 import { questionRoutes } from './play/question-routes';
+import { rankingRoutes } from './ranking/ranking-routes';
 import { referenceRoutes } from './reference/reference-routes';
 import { generalParametersRoutes } from './parameters/general-parameters-route';
 import { wildcardRoutes } from './wildcard/wildcard-routes';
@@ -16,7 +18,7 @@ import { bareReplies } from './http/reply-schemas';
 export type ServiceContext = AccountContext;
 
 // Each area adds its routes plugin here.
-const areas: readonly ApiRoutes<ServiceContext>[] = [generalParametersRoutes, accountRoutes, referenceRoutes, questionRoutes, categoryRoutes, duelRoutes, wildcardRoutes];
+const areas: readonly ApiRoutes<ServiceContext>[] = [generalParametersRoutes, accountRoutes, referenceRoutes, questionRoutes, categoryRoutes, duelRoutes, wildcardRoutes, rankingRoutes, achievementRoutes];
 
 // A phone build calls from its own origin (capacitor://localhost); the
 // browser build is served from this site and needs no CORS.

@@ -40,6 +40,7 @@ describe('the configuration', () => {
       corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
       clientDir: '/srv/zentora/dist/client',
       logLevel: 'info',
+      gameTimeZone: 'America/Argentina/Buenos_Aires',
       client: { startupDelayMs: 5000, shareLink: '', pushSenderId: '', debugAgentAddress: '', debugAgentIntegrity: '' },
     });
   });
@@ -57,6 +58,7 @@ describe('the configuration', () => {
       { corsOrigins: ['https://a.example', 'capacitor://localhost'] },
     ],
     ['PostgreSQL by address', { DATABASE_URL: 'postgres://u:p@db:5432/zentora' }, { databaseUrl: 'postgres://u:p@db:5432/zentora' }],
+    ['the game\'s time zone by its IANA name', { GAME_TIME_ZONE: 'Europe/Madrid' }, { gameTimeZone: 'Europe/Madrid' }],
     ['a start-up delay of 0', { STARTUP_DELAY_MS: '0' }, { client: expect.objectContaining({ startupDelayMs: 0 }) }],
     ['the outbox lives in DATA_DIR', { DATA_DIR: '/var/lib/zentora' }, { outboxDir: '/var/lib/zentora/outbox' }],
     ['a sender with a name', { MAIL_FROM: 'Zentora Juego <avisos@juego.example>' }, { mailFrom: 'Zentora Juego <avisos@juego.example>' }],
@@ -107,6 +109,7 @@ describe('the configuration', () => {
     ['DEBUG_AGENT_ADDRESS', 'http://debug.example/agent.js'],
     ['DEBUG_AGENT_INTEGRITY', 'md5-abc'],
     ['LOG_LEVEL', 'loud'],
+    ['GAME_TIME_ZONE', 'Mars/Olympus_Mons'],
     ['MAIL_FROM', 'no address'],
     ['MAIL_FROM', 'Zentora <x@y>\r\nBcc: z@w'],
     ['LOGIN_MAX_FAILURES', '0'],

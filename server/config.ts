@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
+import { DEFAULT_GAME_TIME_ZONE, isKnownTimeZone } from './ranking/game-week';
 
 // The service reads its whole configuration from the environment once, at
 // start, into one typed object; nothing else reads process.env.
@@ -72,6 +73,8 @@ export interface Config {
   readonly corsOrigins: readonly string[];
   readonly clientDir: string;
   readonly logLevel: LogLevel;
+  /** The wall clock of the weekly ranking's week. */
+  readonly gameTimeZone: string;
   readonly client: ClientSettings;
 }
 
@@ -269,6 +272,13 @@ function readCorsOrigins(r: Reader): string[] {
  * Builds the configuration from environment variables. Throws a ConfigError
  * listing every problem found, so one start shows them all.
  */
+/** GAME_TIME_ZONE: the IANA time zone whose Monday 00:00 starts the weekly ranking's week. */
+function readGameTimeZone(r: Reader): string {
+  const timeZone = r.text('GAME_TIME_ZONE', DEFAULT_GAME_TIME_ZONE);
+  if (!isKnownTimeZone(timeZone)) r.problems.push(`GAME_TIME_ZONE must be an IANA time zone such as America/Argentina/Buenos_Aires (got "${timeZone}").`);
+  return timeZone;
+}
+
 export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
   const r = new Reader(env);
   /** NODE_ENV: "production" demands a real application credential and refuses the development Facebook identity. */
@@ -331,6 +341,7 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
     clientDir: resolve(cwd, r.text('CLIENT_DIR', 'dist/client')),
     /** LOG_LEVEL: the service log's level. */
     logLevel: r.oneOf('LOG_LEVEL', LOG_LEVELS, 'info'),
+    gameTimeZone: readGameTimeZone(r),
     client: readClientSettings(r),
   };
   if (r.problems.length > 0) throw new ConfigError(r.problems);

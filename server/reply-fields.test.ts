@@ -30,9 +30,11 @@ import { GeneralParametersReply } from '../contract/wire/general';
 import type { WirePath } from '../contract/wire/index';
 import { WIRE_PATHS } from '../contract/wire/paths';
 import { PracticeQuestionsReply, PracticeResultReply, SuggestQuestionReply, VoteReply, WildcardExchangeReply, WildcardListReply } from '../contract/wire/play';
-import { UpdateProfileReply } from '../contract/wire/profile';
+import { AchievementsReply, UpdateProfileReply } from '../contract/wire/profile';
+import { HistoricalRankingReply, RankingAroundUserReply, WeeklyRankingReply } from '../contract/wire/ranking';
 import { ReferenceListReply } from '../contract/wire/reference';
 import { ParameterCode } from './parameters/parameter-definitions';
+import { awardPoints } from './play/score-ledger';
 import { device, loginRequest, register, registerActive, registration } from './test-support/accounts';
 import { askQuestion, challengeCall, duelist, playTurn, startDuel, succeeded, wrong, type Duelist } from './test-support/duels';
 import { withParameter } from './test-support/parameters';
@@ -108,6 +110,7 @@ const RESULT = [
 ].map((field) => `GameResultInfo.${field}`);
 const LIST_ROW = ['Id', 'OpponentUserName', 'OpponentGreaterAchievement', 'Round', 'TotalRounds', 'PlayerScore'].map((field) => `Challenges[].${field}`);
 const REFERENCE_ROW = ['[].Id', '[].Name'];
+const RANKING_ROW = ['UserName', 'Email', 'Score'].map((field) => `Users[].${field}`);
 
 const post = async (t: TestApp, path: WirePath, body: object) => (await t.post(`/api${path}`, body)).json() as unknown;
 const get = async (t: TestApp, path: WirePath) => (await t.app.inject({ method: 'GET', url: `/api${path}` })).json() as unknown;
@@ -182,6 +185,39 @@ const successes: readonly ReplyCase[] = [
       const login = (await post(t, '/user/login', loginRequest(account.userName, account.password))) as LoginReply;
       const pair = { UserId: login.Id, Token: login.MobileToken };
       return post(t, '/user/update', { ...pair, NewPassword: '', CurrentPassword: '', Email: account.email, Name: 'Ana Gómez', PhoneNumber: '', Player: emptyProfile() });
+    },
+  },
+  {
+    path: '/user/gethistoricalranking',
+    reply: HistoricalRankingReply,
+    reads: [...ENVELOPE, ...RANKING_ROW, 'CurrentUserPosition', 'CurrentUserScore'],
+    call: async ({ t }) => post(t, '/user/gethistoricalranking', { ...(await t.signIn()), Count: 10 }),
+  },
+  {
+    path: '/user/gethistoricalrankingarounduser',
+    reply: RankingAroundUserReply,
+    reads: [...ENVELOPE, ...RANKING_ROW, 'FirstUserName', 'FirstUserScore'],
+    call: async ({ t }) => post(t, '/user/gethistoricalrankingarounduser', { ...(await t.signIn()), Count: 10 }),
+  },
+  {
+    path: '/user/getweeklyranking',
+    reply: WeeklyRankingReply,
+    reads: [...ENVELOPE, ...RANKING_ROW, 'CurrentUserPosition', 'CurrentUserScore'],
+    call: async ({ t }) => {
+      const pair = await t.signIn();
+      const { id } = await t.db.selectFrom('players').select('id').where('user_id', '=', pair.UserId).executeTakeFirstOrThrow();
+      await awardPoints(t.db, { playerId: id, points: 30, reason: 'practice', at: new Date(), timeZone: t.config.gameTimeZone });
+      return post(t, '/user/getweeklyranking', { ...pair, Count: 10 });
+    },
+  },
+  {
+    path: '/achievement/getbyplayerid',
+    reply: AchievementsReply,
+    reads: [...ENVELOPE, ...['IsAchieved', 'Achievement.Name', 'Achievement.Score', 'Achievement.FilenameOn', 'Achievement.FilenameOff'].map((field) => `AchievementMarkeds[].${field}`)],
+    call: async ({ t }) => {
+      const pair = await t.signIn();
+      const { id } = await t.db.selectFrom('players').select('id').where('user_id', '=', pair.UserId).executeTakeFirstOrThrow();
+      return post(t, '/achievement/getbyplayerid', { ...pair, PlayerId: String(id) });
     },
   },
   {

@@ -65,7 +65,7 @@ export function fillChoiceList(select: HTMLSelectElement, records: readonly Refe
 }
 
 /** Selects the entry whose value is the stored id, when one carries it. */
-function selectStoredChoice(select: HTMLSelectElement, id: unknown): void {
+export function selectStoredChoice(select: HTMLSelectElement, id: unknown): void {
   if (typeof id !== 'number' && typeof id !== 'string') return;
   const entry = [...select.options].find((o) => o.value === String(id));
   if (entry) select.value = entry.value;

@@ -5,6 +5,8 @@ import { accountArea } from '../account/area';
 import { duelArea } from '../duel/area';
 import { extrasArea } from '../extras/area';
 import { playArea } from '../play/area';
+import { profileArea } from '../profile/area';
+import { rankingArea } from '../ranking/area';
 import type { Area } from '../shell/area';
 
-export const AREAS: readonly Area[] = [accountArea, extrasArea, playArea, duelArea];
+export const AREAS: readonly Area[] = [accountArea, extrasArea, playArea, duelArea, rankingArea, profileArea];

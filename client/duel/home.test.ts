@@ -115,7 +115,7 @@ describe('the refresh', () => {
 
     bed.app.screens.navigate('Logros');
     bed.app.screens.back();
-    expect(bed.paths()).toEqual([STATUS_PATH, ACTIVE_PATH, RESOLVED_PATH, STATUS_PATH, ACTIVE_PATH, RESOLVED_PATH]);
+    expect(bed.paths()).toEqual([STATUS_PATH, ACTIVE_PATH, RESOLVED_PATH, '/achievement/getbyplayerid', STATUS_PATH, ACTIVE_PATH, RESOLVED_PATH]);
   });
 
   it('fills each box when its own reply arrives; of two overlapping refreshes the later reply wins', async () => {

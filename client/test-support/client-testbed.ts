@@ -33,6 +33,14 @@ export interface TestbedOptions {
 
 const REFERENCE_LISTS = ['/university/get', '/language/get', '/country/get', '/speciality/get'];
 
+// The lists of the screens a test may pass through without scripting them.
+const EMPTY_LISTS: Readonly<Record<string, object>> = {
+  '/achievement/getbyplayerid': { ...OK, AchievementMarkeds: [] },
+  '/user/gethistoricalranking': { ...OK, Users: [], CurrentUserPosition: 1, CurrentUserScore: 0 },
+  '/user/gethistoricalrankingarounduser': { ...OK, Users: [], FirstUserName: '', FirstUserScore: 0 },
+  '/user/getweeklyranking': { ...OK, Users: [], CurrentUserPosition: 1, CurrentUserScore: 0 },
+};
+
 export class ClientTestbed {
   readonly doc: Document;
   readonly app: App;
@@ -41,7 +49,7 @@ export class ClientTestbed {
   readonly alerts: string[] = [];
   /** Calls made to Facebook, in order. */
   readonly facebookCalls: string[] = [];
-  /** Replies by catalogue path; any other call succeeds with an empty envelope (a list with an empty array). */
+  /** Replies by catalogue path; any other call succeeds with an empty envelope (a list with no entries). */
   readonly replies = new Map<string, HttpOutcome>();
   readonly http: FakeHttp;
 
@@ -165,7 +173,7 @@ export class ClientTestbed {
     const path = pathOf(request);
     const scripted = this.replies.get(path);
     if (scripted) return scripted;
-    return httpReply(REFERENCE_LISTS.includes(path) ? [] : OK);
+    return httpReply(REFERENCE_LISTS.includes(path) ? [] : (EMPTY_LISTS[path] ?? OK));
   }
 }
 

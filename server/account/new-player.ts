@@ -9,12 +9,13 @@ import { insertPlayerRow } from './account-repository';
  * A new account's player: the initial score and credits as the parameters
  * stand now, and the achievements that score already reaches. Its id.
  */
-export async function createPlayer(db: Db, fields: Omit<Insertable<PlayersTable>, 'score' | 'credits' | 'created_at'>, now: string): Promise<number> {
+export async function createPlayer(db: Db, fields: Omit<Insertable<PlayersTable>, 'score' | 'credits' | 'created_at' | 'score_reached_at'>, now: string): Promise<number> {
   const playerId = await insertPlayerRow(db, {
     ...fields,
     score: await parameterValue(db, ParameterCode.InitialScore),
     credits: await parameterValue(db, ParameterCode.InitialCredits),
     created_at: now,
+    score_reached_at: now,
   });
   await recordAchievements(db, playerId, now);
   return playerId;

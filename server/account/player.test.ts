@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UpdateProfileRequest } from '../../contract/wire/profile';
 import { ErrorCode } from '../../contract/error-codes';
+import { FieldLimit } from '../../contract/wire/limits';
 import { SessionText } from '../session/session-texts';
 import { issueSession, revokeSession } from '../session/session-service';
 import { device, emptyProfile, loginRequest, logIn, pairOf, registerActive, uniqueName, type Registered } from '../test-support/accounts';
@@ -145,6 +146,9 @@ describeEachDatabase('the signed-in player\'s own account', (t) => {
         ['an age over 120', () => ({ Player: emptyProfile({ Age: '200' }) }), ErrorCode.InvalidField, AccountText.AgeInvalid],
         ['an average over 10', () => ({ Player: emptyProfile({ Average: '11' }) }), ErrorCode.InvalidField, AccountText.AverageInvalid],
         ['an unknown exam', () => ({ Player: emptyProfile({ CountryId: '4040' }) }), ErrorCode.InvalidField, AccountText.ExamUnknown],
+        ['an unknown speciality', () => ({ Player: emptyProfile({ SpecialityId: '4040' }) }), ErrorCode.InvalidField, AccountText.SpecialityUnknown],
+        ['an unknown university', () => ({ Player: emptyProfile({ UniversityId: '4040' }) }), ErrorCode.InvalidField, AccountText.UniversityUnknown],
+        ['an unknown language', () => ({ Player: emptyProfile({ LanguageId: '4040' }) }), ErrorCode.InvalidField, AccountText.LanguageUnknown],
         ['a new password without the current one', () => ({ NewPassword: 'nueva-clave' }), ErrorCode.WrongCredentials, AccountText.CurrentPasswordWrong],
         ['a new password with a wrong current one', () => ({ NewPassword: 'nueva-clave', CurrentPassword: 'no-es' }), ErrorCode.WrongCredentials, AccountText.CurrentPasswordWrong],
       ];
@@ -161,6 +165,29 @@ describeEachDatabase('the signed-in player\'s own account', (t) => {
           MobileToken: '',
           Player: { ...before.Player, PlayerNotifications: [] },
         });
+      });
+    });
+
+    describe('the limits of the form', () => {
+      const text = (length: number) => 'a'.repeat(length);
+      const email = (length: number) => `${text(length - '@example.com'.length)}@example.com`;
+      const fields: ReadonlyArray<readonly [string, number, (length: number) => Partial<UpdateProfileRequest>]> = [
+        ['Name', FieldLimit.name, (n) => ({ Name: text(n) })],
+        ['PhoneNumber', FieldLimit.phoneNumber, (n) => ({ PhoneNumber: '1'.repeat(n) })],
+        ['Email', FieldLimit.email, (n) => ({ Email: email(n) })],
+        ['Age', FieldLimit.age, (n) => ({ Player: emptyProfile({ Age: '0'.repeat(n - 2) + '30' }) })],
+        ['Average', FieldLimit.average, (n) => ({ Player: emptyProfile({ Average: `10.${'0'.repeat(n - 3)}` }) })],
+        ['AcademicBackground', FieldLimit.academicText, (n) => ({ Player: emptyProfile({ AcademicBackground: text(n) }) })],
+        ['WorkHistory', FieldLimit.academicText, (n) => ({ Player: emptyProfile({ WorkHistory: text(n) }) })],
+      ];
+
+      it.each(fields)('take %s up to %i characters and refuse one more, changing nothing', async (_field, limit, value) => {
+        const { account, pair } = await signedIn(t);
+        const before = await logIn(t, account);
+        const over = await t.post('/api/user/update', profileUpdate(account, pair, value(limit + 1)));
+        expect([over.statusCode, over.json()]).toMatchObject([400, { ErrorCode: ErrorCode.BadRequest }]);
+        expect((await logIn(t, account)).Name).toBe(before.Name);
+        expect((await t.post('/api/user/update', profileUpdate(account, pair, value(limit)))).json()).toEqual({ ErrorCode: 0, ErrorMessage: '' });
       });
     });
 

@@ -53,3 +53,23 @@ export async function findLowestRungPicture(db: Db): Promise<string> {
     .executeTakeFirstOrThrow();
   return row.picture_on;
 }
+
+export interface LadderMark {
+  readonly name: string;
+  readonly threshold: number;
+  readonly pictureOn: string;
+  readonly pictureOff: string;
+  readonly held: boolean;
+}
+
+/** Every rung in ladder order, with whether the player holds it. */
+export async function findLadderMarks(db: Db, playerId: number): Promise<LadderMark[]> {
+  const rows = await db
+    .selectFrom('achievements')
+    .leftJoin('player_achievements', (join) => join.onRef('player_achievements.achievement_id', '=', 'achievements.id').on('player_achievements.player_id', '=', playerId))
+    .select(['achievements.name', 'achievements.threshold', 'achievements.picture_on', 'achievements.picture_off', 'player_achievements.player_id'])
+    .orderBy('achievements.position')
+    .orderBy('achievements.id')
+    .execute();
+  return rows.map((row) => ({ name: row.name, threshold: row.threshold, pictureOn: row.picture_on, pictureOff: row.picture_off, held: row.player_id !== null }));
+}

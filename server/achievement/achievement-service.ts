@@ -1,6 +1,12 @@
+import { ErrorCode } from '../../contract/error-codes';
+import type { WireId } from '../../contract/wire/common';
+import type { AchievementMark } from '../../contract/wire/profile';
 import type { Db } from '../db/tables';
+import { wireIdToNumber } from '../http/wire-id';
+import { Refusal } from '../rules/refusal';
 import { LADDER, pictureName } from './achievement-ladder';
-import { findGreatestHeldPictures, findLowestRungPicture, insertMissingRungs, insertReachedRungs } from './achievement-repository';
+import { findGreatestHeldPictures, findLadderMarks, findLowestRungPicture, insertMissingRungs, insertReachedRungs } from './achievement-repository';
+import { AchievementText } from './achievement-texts';
 
 /**
  * The file name of the "on" picture of each player's highest rung held, by
@@ -28,4 +34,17 @@ export function seedAchievementLadder(db: Db): Promise<void> {
     db,
     LADDER.map((rung, index) => ({ ...rung, position: index + 1, picture_on: pictureName(rung.id, 'on'), picture_off: pictureName(rung.id, 'off') })),
   );
+}
+
+/**
+ * The whole ladder with the player's marks. The client names the player by
+ * id; any id but the signed-in player's own is refused.
+ */
+export async function achievementMarks(db: Db, ownPlayerId: number, asked: WireId): Promise<AchievementMark[]> {
+  if (wireIdToNumber(asked) !== ownPlayerId) throw new Refusal(ErrorCode.InvalidField, AchievementText.OthersAchievements);
+  const marks = await findLadderMarks(db, ownPlayerId);
+  return marks.map((mark) => ({
+    IsAchieved: mark.held,
+    Achievement: { Name: mark.name, Score: mark.threshold, FilenameOn: mark.pictureOn, FilenameOff: mark.pictureOff },
+  }));
 }

@@ -2,7 +2,6 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { nowText } from '../db/clock';
 import { seedDatabase } from '../seed';
 import { awardPoints } from '../play/score-ledger';
 import { register } from '../test-support/accounts';
@@ -50,7 +49,7 @@ describeEachDatabase('achievements', (t) => {
       [250_000, 'logro-10-on.png'],
     ])('after %i points awarded is %s', async (points, picture) => {
       const { playerId } = await insertAccount(t.db);
-      await awardPoints(t.db, playerId, points, 'practice', nowText());
+      await awardPoints(t.db, { playerId: playerId, points, reason: 'practice', at: new Date(), timeZone: t.config.gameTimeZone });
       expect(await pictureOf(t, playerId)).toBe(picture);
     });
 
@@ -62,8 +61,8 @@ describeEachDatabase('achievements', (t) => {
 
     it('is each player\'s own when several are asked for at once', async () => {
       const [none, low, high] = [await insertAccount(t.db, { score: 5000 }), await insertAccount(t.db), await insertAccount(t.db)];
-      await awardPoints(t.db, low.playerId, 60, 'practice', nowText());
-      await awardPoints(t.db, high.playerId, 300, 'duel', nowText());
+      await awardPoints(t.db, { playerId: low.playerId, points: 60, reason: 'practice', at: new Date(), timeZone: t.config.gameTimeZone });
+      await awardPoints(t.db, { playerId: high.playerId, points: 300, reason: 'duel', at: new Date(), timeZone: t.config.gameTimeZone });
       const pictures = await greatestAchievementPictures(t.db, [high.playerId, none.playerId, low.playerId, high.playerId]);
       expect(Object.fromEntries(pictures)).toEqual({
         [none.playerId]: 'logro-01-on.png',
@@ -76,16 +75,16 @@ describeEachDatabase('achievements', (t) => {
   describe('awarding points', () => {
     it('records every rung the new total passes, once', async () => {
       const { playerId } = await insertAccount(t.db);
-      await awardPoints(t.db, playerId, 40, 'practice', nowText());
-      await awardPoints(t.db, playerId, 120, 'duel', nowText());
-      await awardPoints(t.db, playerId, 10, 'duel', nowText());
+      await awardPoints(t.db, { playerId: playerId, points: 40, reason: 'practice', at: new Date(), timeZone: t.config.gameTimeZone });
+      await awardPoints(t.db, { playerId: playerId, points: 120, reason: 'duel', at: new Date(), timeZone: t.config.gameTimeZone });
+      await awardPoints(t.db, { playerId: playerId, points: 10, reason: 'duel', at: new Date(), timeZone: t.config.gameTimeZone });
       expect(await heldRungs(t, playerId)).toEqual([1, 2, 3]);
     });
 
     it('records nothing when the transaction that earned the points is undone', async () => {
       const { playerId } = await insertAccount(t.db);
       const undone = t.db.transaction().execute(async (trx) => {
-        await awardPoints(trx, playerId, 400, 'practice', nowText());
+        await awardPoints(trx, { playerId: playerId, points: 400, reason: 'practice', at: new Date(), timeZone: t.config.gameTimeZone });
         throw new Error('the answer could not be stored');
       });
       await expect(undone).rejects.toThrow('the answer could not be stored');
@@ -94,11 +93,11 @@ describeEachDatabase('achievements', (t) => {
 
     it('keeps a rung held after the operator raises its threshold, and reaches one lowered', async () => {
       const { playerId } = await insertAccount(t.db);
-      await awardPoints(t.db, playerId, 60, 'practice', nowText());
+      await awardPoints(t.db, { playerId: playerId, points: 60, reason: 'practice', at: new Date(), timeZone: t.config.gameTimeZone });
       await setThreshold(t, 2, 500);
       await setThreshold(t, 3, 60);
       try {
-        await awardPoints(t.db, playerId, 10, 'practice', nowText());
+        await awardPoints(t.db, { playerId: playerId, points: 10, reason: 'practice', at: new Date(), timeZone: t.config.gameTimeZone });
         expect(await heldRungs(t, playerId)).toEqual([1, 2, 3]);
         expect(await pictureOf(t, playerId)).toBe('logro-03-on.png');
       } finally {
@@ -139,6 +138,53 @@ describeEachDatabase('achievements', (t) => {
       await installAchievementPictures(t.config.imagesDir);
       expect(readFileSync(replaced, 'utf8')).toBe('the operator’s own picture');
       expect(existsSync(join(folder(), 'logro-03-off.png'))).toBe(true);
+    });
+  });
+
+  describe('the marks of a player', () => {
+    const marksOf = async (pair: { UserId: number; Token: string }, playerId: number | string) =>
+      (await t.post('/api/achievement/getbyplayerid', { ...pair, PlayerId: playerId })).json() as {
+        ErrorCode: number;
+        AchievementMarkeds?: { IsAchieved: boolean; Achievement: { Name: string; Score: number; FilenameOn: string; FilenameOff: string } }[];
+      };
+
+    async function playerWithScore(score: number) {
+      const pair = await t.signIn();
+      const { id } = await t.db.selectFrom('players').select('id').where('user_id', '=', pair.UserId).executeTakeFirstOrThrow();
+      await awardPoints(t.db, { playerId: id, points: score, reason: 'practice', at: new Date(), timeZone: t.config.gameTimeZone });
+      return { pair, playerId: id };
+    }
+
+    it('list the whole ladder in its order, held up to the score reached', async () => {
+      const { pair, playerId } = await playerWithScore(300);
+      // The rungs as they stand, which earlier cases may have changed as an operator would.
+      const rungs = await t.db.selectFrom('achievements').selectAll().orderBy('position').orderBy('id').execute();
+      const reply = await marksOf(pair, String(playerId));
+      expect(reply.ErrorCode).toBe(0);
+      expect(rungs.length).toBeGreaterThanOrEqual(LADDER.length);
+      expect(reply.AchievementMarkeds).toEqual(
+        rungs.map((rung) => ({
+          IsAchieved: rung.threshold <= 300,
+          Achievement: { Name: rung.name, Score: rung.threshold, FilenameOn: rung.picture_on, FilenameOff: rung.picture_off },
+        })),
+      );
+    });
+
+    it('keep a rung held after its threshold rose above the score', async () => {
+      const { pair, playerId } = await playerWithScore(60);
+      await setThreshold(t, 2, 5000);
+      const reply = await marksOf(pair, playerId);
+      await setThreshold(t, 2, LADDER[1]!.threshold);
+      expect(reply.AchievementMarkeds?.[1]).toMatchObject({ IsAchieved: true, Achievement: { Score: 5000 } });
+    });
+
+    it('are refused for any player but the signed-in one', async () => {
+      const { pair, playerId } = await playerWithScore(10);
+      const other = await playerWithScore(9000);
+      for (const asked of [other.playerId, String(other.playerId), 0, String(playerId + 100_000), '99999999999']) {
+        expect(await marksOf(pair, asked)).toMatchObject({ ErrorCode: 7, ErrorMessage: 'Solo podés ver tus propios logros.' });
+      }
+      expect(JSON.stringify(await marksOf(pair, other.playerId))).not.toContain('IsAchieved');
     });
   });
 });

@@ -63,6 +63,8 @@ export interface PlayersTable {
   share_email: number;
   share_phone: number;
   created_at: string;
+  /** When the score last changed (sign-up for the initial score): of two equal scores, the earlier ranks first. */
+  score_reached_at: string;
 }
 
 /** A phone a player signed in on, with its push registration key. */
@@ -164,6 +166,28 @@ export interface ScoreLedgerTable {
   points: number;
   reason: ScoreReason;
   created_at: string;
+}
+
+/** How many players hold each score; kept by triggers, so a place is a sum over scores, not over players. */
+export interface ScoreCountsTable {
+  score: number;
+  players: number;
+}
+
+/** A player's points in one week, added to with every award; `week` is the date of its Monday in the game's time zone. */
+export interface WeeklyScoresTable {
+  week: string;
+  player_id: number;
+  points: number;
+  /** When the week's points last changed. */
+  reached_at: string;
+}
+
+/** How many players hold each point total of a week; kept by triggers like score_counts. */
+export interface WeeklyScoreCountsTable {
+  week: string;
+  points: number;
+  players: number;
 }
 
 /** A rung of the achievements ladder; `position` orders it, lowest first. */
@@ -296,6 +320,9 @@ export interface Tables {
   practice_run_questions: PracticeRunQuestionsTable;
   question_votes: QuestionVotesTable;
   score_ledger: ScoreLedgerTable;
+  score_counts: ScoreCountsTable;
+  weekly_scores: WeeklyScoresTable;
+  weekly_score_counts: WeeklyScoreCountsTable;
   achievements: AchievementsTable;
   player_achievements: PlayerAchievementsTable;
   duels: DuelsTable;

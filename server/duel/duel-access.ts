@@ -13,6 +13,8 @@ export interface DuelDeps {
   readonly db: Db;
   readonly clock: Clock;
   readonly notifier: DuelNotifier;
+  /** The game's time zone, which names the week a duel's points count for. */
+  readonly timeZone: string;
 }
 
 /** The duel's id as a number; an id no row can have is refused like an unknown duel. */

@@ -75,7 +75,7 @@ export async function answerQuestion(deps: DuelDeps, userId: number, request: An
     const next = await nextMove(trx, duel, player.id, answer.isCorrect);
     const move = next.over ? { last_move_at: at } : { last_move_at: at, turn_player_id: next.turnPlayerId, round: next.round };
     if (!(await updateOpenDuel(trx, duel.id, { turnPlayerId: player.id }, move))) throw new Refusal(ErrorCode.DuelFinished, DuelText.Finished);
-    await awardPoints(trx, player.id, points, 'duel', at);
+    await awardPoints(trx, { playerId: player.id, points, reason: 'duel', at: now, timeZone: deps.timeZone });
 
     if (next.over) return endDuel(deps, trx, duel, player.id, at);
     if (next.turnPlayerId !== player.id) {

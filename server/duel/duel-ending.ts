@@ -24,6 +24,9 @@ export async function closeDuel(db: Db, duel: DuelRow, guard: OpenDuelGuard, win
 }
 
 /** The player gives the duel up, whoever is to move: the other one wins. */
+/** Closing idle duels awards no points, so it needs no week. */
+export type IdleSweepDeps = Omit<DuelDeps, 'timeZone'>;
+
 export async function abandonDuel(deps: DuelDeps, userId: number, challengeId: WireId): Promise<void> {
   const { db, clock, notifier } = deps;
   const duelId = duelIdOf(challengeId);
@@ -39,7 +42,7 @@ export async function abandonDuel(deps: DuelDeps, userId: number, challengeId: W
   });
 }
 
-async function closeIdleDuel({ db, clock, notifier }: DuelDeps, duel: DuelRow, movedBy: string): Promise<boolean> {
+async function closeIdleDuel({ db, clock, notifier }: IdleSweepDeps, duel: DuelRow, movedBy: string): Promise<boolean> {
   return transactionWithRetry(db, async (trx) => {
     const now = nowText(clock);
     const idle = duel.turn_player_id;
@@ -59,7 +62,7 @@ async function closeIdleDuel({ db, clock, notifier }: DuelDeps, duel: DuelRow, m
  * own transaction, so a request that reads a duel afterwards, refused or
  * not, finds it closed. Answers how many it closed.
  */
-export async function closeIdleDuels(deps: DuelDeps, only: { playerId?: number; duelId?: number } = {}): Promise<number> {
+export async function closeIdleDuels(deps: IdleSweepDeps, only: { playerId?: number; duelId?: number } = {}): Promise<number> {
   const hours = await parameterValue(deps.db, ParameterCode.InactiveHoursThatCloseDuel);
   const movedBy = new Date(deps.clock.now().getTime() - hours * 3_600_000).toISOString();
   let closed = 0;

@@ -33,8 +33,8 @@ import { activeChallenge, activeChallenges, challengeById, resolvedChallenges, r
 import { serveQuestion } from './duel-serving';
 import { searchOpponents } from './opponent-search';
 
-export const duelRoutes: ApiRoutes = async (api, { db, clock, requireSession }) => {
-  const deps: DuelDeps = { db, clock, notifier: recordedDuelEvents };
+export const duelRoutes: ApiRoutes = async (api, { config, db, clock, requireSession }) => {
+  const deps: DuelDeps = { db, clock, notifier: recordedDuelEvents, timeZone: config.gameTimeZone };
 
   api.post('/challenge/getactivechallenges', { schema: { body: ActiveChallengesRequest, response: envelopedReplies(ActiveChallengesReply) }, preHandler: requireSession }, async (request) =>
     ok({ Challenges: await activeChallenges(deps, authenticatedUserId(request)) }),

@@ -85,10 +85,15 @@ function countedIds(answers: readonly CorrectAnswerRecord[], served: ReadonlySet
  * listed question of the run counts; what a forged post can gain is bounded
  * by the run's own questions.
  */
-export async function practiceResult(db: Db, clock: Clock, userId: number, answers: readonly CorrectAnswerRecord[]): Promise<PracticeResult> {
+export async function practiceResult(
+  { db, clock, timeZone }: { db: Db; clock: Clock; timeZone: string },
+  userId: number,
+  answers: readonly CorrectAnswerRecord[],
+): Promise<PracticeResult> {
   return db.transaction().execute(async (trx) => {
     const player = await playerOfUser(trx, userId);
-    const now = nowText(clock);
+    const at = clock.now();
+    const now = at.toISOString();
     const run = await findLatestRun(trx, player.id);
     let points = 0;
     // The claim is the guard: of two posts at once, one updates the row.
@@ -97,7 +102,7 @@ export async function practiceResult(db: Db, clock: Clock, userId: number, answe
       const mostSeconds = (await parameterValue(trx, ParameterCode.MinutesOfPracticeRun)) * 60;
       const counted = countedIds(answers, served, mostSeconds);
       points = counted.size * (await parameterValue(trx, ParameterCode.PointsPerCorrectAnswer));
-      await awardPoints(trx, player.id, points, 'practice', now);
+      await awardPoints(trx, { playerId: player.id, points, reason: 'practice', at, timeZone });
     }
     const totals = await playerOfUser(trx, userId);
     return { PointsObtained: points, Score: totals.score, ActualCredits: totals.credits };

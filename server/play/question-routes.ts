@@ -16,13 +16,13 @@ import { practiceQuestions, practiceResult } from './practice-service';
 import { suggestQuestion } from './suggestion-service';
 import { voteOnQuestion } from './vote-service';
 
-export const questionRoutes: ApiRoutes = async (api, { db, clock, requireSession }) => {
+export const questionRoutes: ApiRoutes = async (api, { config, db, clock, requireSession }) => {
   api.post('/question/getcommons', { schema: { body: PracticeQuestionsRequest, response: envelopedReplies(PracticeQuestionsReply) }, preHandler: requireSession }, async (request) =>
     ok({ Questions: await practiceQuestions(db, clock, authenticatedUserId(request), request.body) }),
   );
 
   api.post('/question/setpracticeresult', { schema: { body: PracticeResultRequest, response: envelopedReplies(PracticeResultReply) }, preHandler: requireSession }, async (request) =>
-    ok(await practiceResult(db, clock, authenticatedUserId(request), request.body.Answers)),
+    ok(await practiceResult({ db, clock, timeZone: config.gameTimeZone }, authenticatedUserId(request), request.body.Answers)),
   );
 
   api.post('/question/addvote', { schema: { body: VoteRequest, response: envelopedReplies(VoteReply) }, preHandler: requireSession }, async (request) => {

@@ -62,6 +62,7 @@ export async function insertAccount(db: Db, fields: TestUserFields = {}): Promis
       share_email: 0,
       share_phone: 0,
       created_at: now,
+      score_reached_at: now,
     })
     .returning('id')
     .executeTakeFirstOrThrow();

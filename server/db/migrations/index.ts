@@ -6,6 +6,7 @@ import { achievements } from './0004-achievements';
 import { duels } from './0005-duels';
 import { pushKeyOwners } from './0006-push-key-owners';
 import { wildcards } from './0007-wildcards';
+import { rankings } from './0008-rankings';
 
 /**
  * Every schema step, in order. Listed here rather than found on disk, so the
@@ -20,4 +21,5 @@ export const schemaSteps: ReadonlyArray<readonly [name: string, step: SchemaStep
   ['0005-duels', duels],
   ['0006-push-key-owners', pushKeyOwners],
   ['0007-wildcards', wildcards],
+  ['0008-rankings', rankings],
 ];
