@@ -8,8 +8,9 @@
 // INSERT … SELECT per table, with scores skewed the way a game's are (most
 // players low, a few very high, many tied at the bottom) and the times they
 // reached them spread over a year; --weekly-share of them (0.2) earned
-// points this week, with a ledger row each. Those rows go through the same
-// triggers as the service's writes.
+// points this week, with a ledger row each. On SQLite those rows go through
+// the same triggers as the service's writes; on PostgreSQL the counts are
+// made after them (see countTriggers).
 //
 // Then, for --samples players drawn at random (1000), it times the service's
 // own calls behind the three routes (all-time top 10, the 10 around the
@@ -138,6 +139,21 @@ function dialectSql(dialect: DialectName) {
       };
 }
 
+/**
+ * PostgreSQL keeps every version of a row one transaction updates until it
+ * ends, so a million trigger updates of a few count rows in one seed
+ * transaction slow down without end; a request updates each once. The seed
+ * goes around the triggers there and counts afterwards, as the migration does.
+ */
+async function countTriggers(db: Db, action: 'disable' | 'enable'): Promise<void> {
+  for (const table of ['players', 'weekly_scores']) await sql.raw(`alter table ${table} ${action} trigger ${table}_count`).execute(db);
+  if (action === 'disable') return;
+  await sql`delete from score_counts`.execute(db);
+  await sql`insert into score_counts (score, players) select score, count(*) from players group by score`.execute(db);
+  await sql`delete from weekly_score_counts`.execute(db);
+  await sql`insert into weekly_score_counts (week, points, players) select week, points, count(*) from weekly_scores group by week, points`.execute(db);
+}
+
 /** The bench players; the first bench user's id and the last's. */
 async function seed({ db, dialect }: Target, players: number, share: number, week: string): Promise<{ first: number; last: number }> {
   const d = dialectSql(dialect);
@@ -148,17 +164,20 @@ async function seed({ db, dialect }: Target, players: number, share: number, wee
   const weekAgo = d.secondsAgo(sql`${d.uniform} * 86400`);
   const every = share > 0 ? Math.max(1, Math.round(1 / share)) : 0;
   await db.transaction().execute(async (trx) => {
+    if (dialect === 'postgres') await countTriggers(trx, 'disable');
     await sql`insert into users (user_name, user_name_key, email, email_key, password_hash, user_type_id, facebook_id, name, phone_number, created_at, is_active, is_demo)
       select 'bench' || n, 'bench' || n, 'bench' || n || '@example.test', 'bench' || n || '@example.test', null, 1, null, 'Jugador ' || n, '', ${now}, 1, 0
       from (${d.series(players)}) as s`.execute(trx);
     await sql`insert into players (user_id, country_id, score, credits, academic_background, work_history, share_email, share_phone, created_at, score_reached_at)
       select id, null, 10 * ${score}, 20, '', '', id % 2, 0, ${now}, ${yearAgo}
       from users where user_name_key like 'bench%'`.execute(trx);
-    if (every === 0) return;
-    await sql`insert into weekly_scores (week, player_id, points, reached_at)
-      select ${week}, id, 10 * (1 + ${d.floor(sql`${d.uniform} * ${d.uniform} * 60`)}), ${weekAgo}
-      from players where id % ${every} = 0`.execute(trx);
-    await sql`insert into score_ledger (player_id, points, reason, created_at) select player_id, points, 'practice', reached_at from weekly_scores where week = ${week}`.execute(trx);
+    if (every > 0) {
+      await sql`insert into weekly_scores (week, player_id, points, reached_at)
+        select ${week}, id, 10 * (1 + ${d.floor(sql`${d.uniform} * ${d.uniform} * 60`)}), ${weekAgo}
+        from players where id % ${every} = 0`.execute(trx);
+      await sql`insert into score_ledger (player_id, points, reason, created_at) select player_id, points, 'practice', reached_at from weekly_scores where week = ${week}`.execute(trx);
+    }
+    if (dialect === 'postgres') await countTriggers(trx, 'enable');
   });
   const range = await db
     .selectFrom('users')
@@ -196,7 +215,8 @@ async function measure(target: Target, players: number, samples: number, share: 
   const week = weekOf(new Date(), DEFAULT_GAME_TIME_ZONE);
   const seedStart = performance.now();
   const { first, last } = await seed(target, players, share, week);
-  if (target.dialect === 'postgres') await sql`analyze`.execute(db);
+  // Autovacuum's steady state: the planner's figures, and the visibility map that lets a count stay in the index.
+  if (target.dialect === 'postgres') await sql`vacuum analyze`.execute(db);
   const seconds = (performance.now() - seedStart) / 1000;
   const weekly = await db.selectFrom('weekly_scores').select((eb) => eb.fn.countAll<number | string>().as('n')).where('week', '=', week).executeTakeFirstOrThrow();
   console.log(`\n${target.name}: ${players} players (${Number(weekly.n)} with points this week) seeded in ${seconds.toFixed(1)} s`);
