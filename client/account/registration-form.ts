@@ -3,7 +3,7 @@
 import type { CreateUserRequest, PlayerNotification } from '../../contract/wire/account';
 import { FieldLimit } from '../../contract/wire/limits';
 import { FormValidator, type FieldRules } from '../shell/validation';
-import { inputField, selectField, textArea } from '../shell/dom';
+import { block, inputField, selectField, textArea } from '../shell/dom';
 import { REGISTRATION } from './ids';
 
 export const PASSWORD_MIN_LENGTH = 5;
@@ -39,9 +39,7 @@ export const REGISTER_RULES: Readonly<Record<string, FieldRules>> = {
 };
 
 export function registerValidator(doc: Document): FormValidator {
-  const form = doc.getElementById(REGISTRATION.form);
-  if (!form) throw new Error(`Falta el formulario ${REGISTRATION.form} en el documento.`);
-  return new FormValidator(form, REGISTER_RULES);
+  return new FormValidator(block(doc, REGISTRATION.form), REGISTER_RULES);
 }
 
 const TEXT_FIELDS = [

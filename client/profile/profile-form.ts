@@ -5,7 +5,7 @@ import type { UpdateProfileRequest } from '../../contract/wire/profile';
 import { FieldLimit } from '../../contract/wire/limits';
 import { selectStoredChoice, type ReferenceListName } from '../account/reference-lists';
 import type { SessionUser } from '../account/session';
-import { inputField, selectField, textArea } from '../shell/dom';
+import { block, inputField, selectField, textArea } from '../shell/dom';
 import { FormValidator, type FieldRules } from '../shell/validation';
 import { PROFILE } from './ids';
 
@@ -30,9 +30,7 @@ export const PROFILE_RULES: Readonly<Record<string, FieldRules>> = {
 };
 
 export function profileValidator(doc: Document): FormValidator {
-  const form = doc.getElementById(PROFILE.form);
-  if (!form) throw new Error(`Falta el formulario ${PROFILE.form} en el documento.`);
-  return new FormValidator(form, PROFILE_RULES);
+  return new FormValidator(block(doc, PROFILE.form), PROFILE_RULES);
 }
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
