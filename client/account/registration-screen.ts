@@ -5,24 +5,12 @@ import { html, type TemplateResult } from 'lit-html';
 import { legalTermsBox } from '../extras/legal-notice';
 import { FieldLimit } from '../../contract/wire/limits';
 import { REGISTRATION } from './ids';
-import { CHOOSE_TEXT } from './reference-lists';
+import { choiceList, switchRow } from './form-parts';
 import './account.css';
 
 export const REGISTER_ERROR_TEXT = 'Hubo un error inesperado. Por favor, intenta nuevamente más tarde.';
 
 const preventSubmit = (event: Event) => event.preventDefault();
-
-function choiceList(id: string, label: string): TemplateResult {
-  return html`<label class="field-label" for=${id}>${label}</label>
-    <select id=${id}><option value="0">${CHOOSE_TEXT}</option></select>`;
-}
-
-function switchRow(id: string, label: string): TemplateResult {
-  return html`<div class="switch-row">
-    <label for=${id}>${label}</label>
-    <input id=${id} type="checkbox" role="switch" class="switch" />
-  </div>`;
-}
 
 export function registrationScreen(heading: TemplateResult): TemplateResult {
   return html`${heading}

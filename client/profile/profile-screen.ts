@@ -3,7 +3,7 @@
 // control holds back text beyond its limit as it is typed.
 import { html, type TemplateResult } from 'lit-html';
 import { FieldLimit } from '../../contract/wire/limits';
-import { CHOOSE_TEXT } from '../account/reference-lists';
+import { choiceList, switchRow } from '../account/form-parts';
 import { PROFILE } from './ids';
 import '../account/account.css';
 import './profile.css';
@@ -13,18 +13,6 @@ export const PROFILE_ERROR_TEXT = 'No hemos podido acceder a la información. Po
 const preventSubmit = (event: Event) => event.preventDefault();
 
 const label = (id: string, text: string) => html`<label class="field-label" for=${id}>${text}</label>`;
-
-function choiceList(id: string, text: string): TemplateResult {
-  return html`${label(id, text)}
-    <select id=${id}><option value="0">${CHOOSE_TEXT}</option></select>`;
-}
-
-function switchRow(id: string, text: string): TemplateResult {
-  return html`<div class="switch-row">
-    <label for=${id}>${text}</label>
-    <input id=${id} type="checkbox" role="switch" class="switch" />
-  </div>`;
-}
 
 function password(id: string, text: string, autocomplete: string): TemplateResult {
   return html`${label(id, text)} <input id=${id} type="password" maxlength=${FieldLimit.password} autocomplete=${autocomplete} />`;
