@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { describeEachDatabase } from './test-support/test-app';
 import { ErrorCode } from '../contract/error-codes';
@@ -84,7 +83,7 @@ describe('the service log', () => {
         });
         expect(malformed.statusCode).toBe(400);
 
-        await sql`drop table general_parameters`.execute(t.db);
+        await t.dropTable('general_parameters');
         const failed = await t.post('/api/generalparameter/get', pair);
         expect(failed.statusCode).toBe(500);
         expect(failed.json()).toEqual({ ErrorCode: ErrorCode.ServerError, ErrorMessage: ErrorText.ServerError });

@@ -9,6 +9,14 @@ import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 
 const FACEBOOK = { id: '77001', name: 'Beto Facebook', email: 'beto.fb@example.com' };
 
+/**
+ * A secret as it would leak: not inside a longer run of digits, where a
+ * four-digit code turns up by chance (in a log line's time, say).
+ */
+function standingAlone(secret: string): RegExp {
+  return new RegExp(`(?<![0-9])${secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![0-9])`);
+}
+
 describe('secrets', () => {
   const log: string[] = [];
 
@@ -64,7 +72,7 @@ describe('secrets', () => {
         expect(replies.every(({ body }) => JSON.parse(body).ErrorCode !== undefined)).toBe(true);
 
         for (const { url, body } of replies) {
-          for (const secret of [...secrets.passwords, ...secrets.codes, secrets.facebookToken]) expect(body, url).not.toContain(secret);
+          for (const secret of [...secrets.passwords, ...secrets.codes, secrets.facebookToken]) expect(body, url).not.toMatch(standingAlone(secret));
           expect(body, url).not.toMatch(/hash|scrypt/i);
         }
         for (const token of secrets.tokens) {
@@ -73,7 +81,7 @@ describe('secrets', () => {
 
         const text = log.join('');
         expect(text).toContain('/api/user/changepassword');
-        for (const secret of [...secrets.passwords, ...secrets.codes, ...secrets.tokens, secrets.facebookToken]) expect(text).not.toContain(secret);
+        for (const secret of [...secrets.passwords, ...secrets.codes, ...secrets.tokens, secrets.facebookToken]) expect(text).not.toMatch(standingAlone(secret));
       });
 
       it('are stored only as hashes', async () => {

@@ -1,7 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
-import { sql } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ErrorCode } from '../../contract/error-codes';
 import { loadConfig } from '../config';
@@ -108,7 +107,7 @@ describeEachDatabase('the browser defences', (t) => {
 describeEachDatabase('the browser defences on a fault of the service', (t) => {
   it('are there on the 500 envelope too', async () => {
     const pair = await t.signIn();
-    await sql`drop table general_parameters`.execute(t.db);
+    await t.dropTable('general_parameters');
     const response = await t.app.inject(json('/api/generalparameter/get', pair));
     expect(response.statusCode).toBe(500);
     expectBrowserDefences(response);

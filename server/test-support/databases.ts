@@ -18,6 +18,8 @@ export interface TestEnvironment {
    * away under it.
    */
   whileMigrating<T>(work: () => Promise<T>): Promise<T>;
+  /** Runs a change that takes a table away (a test breaking its own schema) while no other run migrates. */
+  whileNobodyMigrates<T>(work: () => Promise<T>): Promise<T>;
   dispose(): Promise<void>;
 }
 
@@ -39,6 +41,7 @@ const sqliteTarget: DatabaseTarget = {
     return {
       env: { DATA_DIR: dataDir },
       whileMigrating: (work) => work(),
+      whileNobodyMigrates: (work) => work(),
       dispose: async () => rmSync(dataDir, { recursive: true, force: true }),
     };
   },
@@ -84,6 +87,7 @@ function postgresTarget(baseUrl: string): DatabaseTarget {
       return {
         env: { DATA_DIR: dataDir, DATABASE_URL: url.toString() },
         whileMigrating: (work) => withCatalogLock(baseUrl, 'shared', () => work()),
+        whileNobodyMigrates: (work) => withCatalogLock(baseUrl, 'alone', () => work()),
         async dispose() {
           await withCatalogLock(baseUrl, 'alone', (client) => client.query(`drop schema ${client.escapeIdentifier(schema)} cascade`));
           rmSync(dataDir, { recursive: true, force: true });

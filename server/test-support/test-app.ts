@@ -31,6 +31,8 @@ export interface TestApp {
   signIn(fields?: TestUserFields): Promise<{ UserId: number; Token: string }>;
   /** Runs the migrations again, the way a second start would. */
   migrateAgain(): Promise<void>;
+  /** Drops a table of this run's schema, so a test can make the service fail. */
+  dropTable(name: string): Promise<void>;
   /** The lines the development outbox printed for a person at the console. */
   readonly outboxNotices: readonly string[];
   /** Every message in the development outbox, oldest first. */
@@ -113,6 +115,12 @@ class TestAppHandle implements TestApp {
       headers: { 'content-type': 'application/json; charset=utf-8' },
       payload: JSON.stringify(body),
     });
+  }
+
+  /** Drops a table of this run's schema, so a test can make the service fail. */
+  dropTable(name: string): Promise<void> {
+    const database = ready(this.#database);
+    return ready(this.#environment).whileNobodyMigrates(() => database.db.schema.dropTable(name).execute());
   }
 
   migrateAgain(): Promise<void> {
