@@ -5,6 +5,7 @@ import { FieldLimit } from '../../contract/wire/limits';
 import { FormValidator, type FieldRules } from '../shell/validation';
 import { block, inputField, selectField, textArea } from '../shell/dom';
 import { REGISTRATION } from './ids';
+import { profilePart } from './profile-part';
 
 export const PASSWORD_MIN_LENGTH = 5;
 export const PASSWORDS_DIFFER = 'Las contraseñas no coinciden';
@@ -75,7 +76,6 @@ export function registrationFields(
   facebookAccessToken: string | undefined,
 ): CreateUserFields {
   const text = (id: string) => inputField(doc, id).value;
-  const choice = (id: string) => selectField(doc, id).value;
   return {
     UserName: text(REGISTRATION.userName),
     FacebookId: text(REGISTRATION.facebookId),
@@ -86,19 +86,7 @@ export function registrationFields(
     Email: text(REGISTRATION.email),
     Name: text(REGISTRATION.name),
     PhoneNumber: text(REGISTRATION.phoneNumber),
-    Player: {
-      Age: text(REGISTRATION.age),
-      LanguageId: choice(REGISTER_LISTS.language),
-      SpecialityId: choice(REGISTER_LISTS.speciality),
-      UniversityId: choice(REGISTER_LISTS.university),
-      CountryId: choice(REGISTER_LISTS.country),
-      Average: text(REGISTRATION.average),
-      AcademicBackground: textArea(doc, REGISTRATION.academicBackground).value,
-      WorkHistory: textArea(doc, REGISTRATION.workHistory).value,
-      ShareEmail: inputField(doc, REGISTRATION.shareEmail).checked,
-      SharePhone: inputField(doc, REGISTRATION.sharePhone).checked,
-      PlayerNotification: notification,
-    },
+    Player: { ...profilePart(doc, REGISTRATION), PlayerNotification: notification },
     FacebookAccessToken: kind === 'F' ? facebookAccessToken : undefined,
   };
 }

@@ -8,6 +8,7 @@ import type { SessionUser } from '../account/session';
 import { block, inputField, selectField, textArea } from '../shell/dom';
 import { FormValidator, type FieldRules } from '../shell/validation';
 import { PROFILE } from './ids';
+import { profilePart } from '../account/profile-part';
 
 /** The lists of the form by reference list, and the session user's field that holds each choice. */
 export const PROFILE_LISTS = {
@@ -56,25 +57,13 @@ export type ProfileUpdate = Omit<UpdateProfileRequest, 'UserId' | 'Token'>;
 /** The update's own fields, in the order the service reads them, as typed and chosen. */
 export function profileUpdate(doc: Document): ProfileUpdate {
   const typed = (id: string) => inputField(doc, id).value;
-  const choice = (id: string) => selectField(doc, id).value;
   return {
     NewPassword: typed(PROFILE.newPassword),
     CurrentPassword: typed(PROFILE.currentPassword),
     Email: typed(PROFILE.email),
     Name: typed(PROFILE.name),
     PhoneNumber: typed(PROFILE.phoneNumber),
-    Player: {
-      Age: typed(PROFILE.age),
-      LanguageId: choice(PROFILE.language),
-      SpecialityId: choice(PROFILE.speciality),
-      UniversityId: choice(PROFILE.university),
-      CountryId: choice(PROFILE.country),
-      Average: typed(PROFILE.average),
-      AcademicBackground: textArea(doc, PROFILE.academicBackground).value,
-      WorkHistory: textArea(doc, PROFILE.workHistory).value,
-      ShareEmail: inputField(doc, PROFILE.shareEmail).checked,
-      SharePhone: inputField(doc, PROFILE.sharePhone).checked,
-    },
+    Player: profilePart(doc, PROFILE),
   };
 }
 
