@@ -16,9 +16,22 @@ export function isKnownTimeZone(timeZone: string): boolean {
   }
 }
 
+// Building a formatter costs far more than using one, and every award and
+// weekly ranking asks for the week: one formatter per zone, kept.
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dayFormat(timeZone: string): Intl.DateTimeFormat {
+  let format = dayFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit', weekday: 'short' });
+    dayFormats.set(timeZone, format);
+  }
+  return format;
+}
+
 /** The week of a moment: the date ("2026-12-21") of its Monday in the time zone. */
 export function weekOf(at: Date, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit', weekday: 'short' }).formatToParts(at);
+  const parts = dayFormat(timeZone).formatToParts(at);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   const daysSinceMonday = WEEKDAYS.indexOf(part('weekday'));
   const localDay = Date.UTC(Number(part('year')), Number(part('month')) - 1, Number(part('day')));
