@@ -11,7 +11,7 @@ import { Abandonment } from './abandon';
 import { BoardOpener } from './board';
 import { BOARD } from './ids';
 import { bindOpponentChoice, createchallenge, prepareOpponentChoice, searchopponent } from './opponent-choice';
-import { bindResultBack, getresultinfo, showresultinfo } from './result';
+import { bindResultBack, bindResultShare, getresultinfo, showresultinfo } from './result';
 import { CATEGORY_IMAGES, Roulette } from './roulette';
 import { answerquestion, getquestion } from './turn';
 
@@ -52,6 +52,7 @@ export class ChallengeModule extends AppModule implements DuelRound {
     onTap(this.app.doc, BOARD.play, () => this.roulette.spin());
     this.abandonment.bind();
     bindResultBack(this.app);
+    bindResultShare(this.app);
   }
 
   createchallenge(opponentUserId: string, callback?: Completion): void {

@@ -70,5 +70,6 @@ export const RESULT = {
   player: 'resultPlayer',
   opponent: 'resultOpponent',
   outcome: 'resultOutcome',
+  share: 'btnShareResult',
   back: 'btnResultBack',
 } as const;

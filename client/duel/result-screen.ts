@@ -27,6 +27,7 @@ export function resultScreen(heading: TemplateResult): TemplateResult {
       </div>
       <div id=${RESULT.outcome} class="result-outcome"></div>
     </section>
+    <button type="button" id=${RESULT.share} class="button secondary"><img src="img/compartir.png" alt="" />Compartir</button>
     <button type="button" id=${RESULT.back} class="button primary">Volver</button>`;
 }
 

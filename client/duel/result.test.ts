@@ -216,3 +216,20 @@ describe('"Volver"', () => {
     expect(bed.screen).toBe('Main');
   });
 });
+
+describe('"Compartir"', () => {
+  it('hands the sharing module the result block, which holds neither button, with the caption and the share link', async () => {
+    const bed = new ClientTestbed().initialise();
+    bed.session.user = storedUser();
+    bed.reply(PATH, replyWith(result()));
+    bed.app.use('challenge').showresultinfo(55);
+    await settle();
+    const shareButton = vi.spyOn(bed.app.modules.socialshare, 'shareButton').mockImplementation(() => {});
+    bed.button('Compartir', 'Resultado').click();
+    const block = bed.element(RESULT.block);
+    expect(shareButton.mock.calls).toEqual([[block, 'Mirá mi posición en Zentora. Más info: ', bed.app.settings.shareLink]]);
+    expect(['Compartir', 'Volver'].map((text) => block.contains(bed.button(text, 'Resultado')))).toEqual([false, false]);
+    expect(block.textContent).toContain('VS');
+    expect(block.textContent).toContain('Ganaste 15 créditos');
+  });
+});

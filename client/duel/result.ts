@@ -65,6 +65,15 @@ export function showresultinfo(app: App, holder: ResultHolder, challId: WireId):
   });
 }
 
+export const SHARE_CAPTION = 'Mirá mi posición en Zentora. Más info: ';
+
 export function bindResultBack(app: App): void {
   onTap(app.doc, RESULT.back, () => app.screens.navigate('Main'));
+}
+
+/** The result block alone is pictured, without "Compartir" and "Volver". */
+export function bindResultShare(app: App): void {
+  onTap(app.doc, RESULT.share, () =>
+    app.use('socialshare').shareButton(block(app.doc, RESULT.block), SHARE_CAPTION, app.settings.shareLink),
+  );
 }

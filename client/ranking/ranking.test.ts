@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RankingRow } from '../../contract/wire/ranking';
 import { ClientTestbed, OK } from '../test-support/client-testbed';
 import { NO_CONNECTION, settle } from '../test-support/fake-service';
 import { heldReplies } from '../test-support/held-replies';
 import { signedIn } from '../test-support/signed-in';
 import { AROUND_USER, HISTORICAL, SHARE, WEEKLY, type RankingTab } from './ids';
-import { SHARE_CAPTION, SHARE_UNAVAILABLE_TEXT } from './ranking-controls';
+import { SHARE_CAPTION } from './ranking-controls';
 import { RANKING_ERROR_TEXT } from './ranking-view';
 
 const HISTORICAL_PATH = '/user/gethistoricalranking';
@@ -108,15 +108,14 @@ describe('rankings screen', () => {
     expect(bed.sent(WEEKLY_PATH)).toHaveLength(1);
   });
 
-  it('shares the "MI RANKING" block through the sharing module, or says sharing is not there yet', async () => {
+  it('hands the "MI RANKING" block, without its button, to the sharing module', async () => {
     const bed = rankingBed();
     await showRanking(bed);
+    const shareButton = vi.spyOn(bed.app.modules.socialshare, 'shareButton').mockImplementation(() => {});
     bed.tap(SHARE.button);
-    expect(bed.alerts).toEqual([SHARE_UNAVAILABLE_TEXT]);
-    const shared: unknown[][] = [];
-    Object.assign(bed.app.modules.socialshare, { shareButton: (...args: unknown[]) => void shared.push(args) });
-    bed.tap(SHARE.button);
-    expect(shared).toEqual([[bed.element(SHARE.region), SHARE_CAPTION, bed.app.settings.shareLink]]);
+    expect(shareButton.mock.calls).toEqual([[bed.element(SHARE.region), SHARE_CAPTION, bed.app.settings.shareLink]]);
     expect(bed.element(SHARE.region).contains(bed.element(AROUND_USER.list))).toBe(true);
+    expect(bed.element(SHARE.region).contains(bed.element(SHARE.button))).toBe(false);
+    expect(bed.alerts).toEqual([]);
   });
 });

@@ -7,7 +7,10 @@ export const SHARED_PICTURE_NAME = 'zentora.jpg';
 // start of the client does not carry it. The client ships no web fonts, and
 // the renderer's search for them reads an inline style sheet, which the
 // site's Content-Security-Policy refuses; without the search it needs none.
+// The picture has the screen's own pixel density, as sharp as the region
+// looks on the phone.
 export async function renderJpeg(region: HTMLElement, extra: Pick<Options, 'fetchFn'> = {}): Promise<Blob> {
   const { domToBlob } = await import('modern-screenshot');
-  return domToBlob(region, { type: 'image/jpeg', quality: 0.9, backgroundColor: '#FFFFFF', font: false, ...extra });
+  const scale = region.ownerDocument.defaultView?.devicePixelRatio ?? 1;
+  return domToBlob(region, { type: 'image/jpeg', quality: 0.9, backgroundColor: '#FFFFFF', font: false, scale, ...extra });
 }
