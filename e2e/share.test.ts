@@ -29,7 +29,7 @@ function rendererFile(): string {
 /** What the stand-in system sheet was given, shares in order, as the page holds them. */
 const SHARED = '__zentoraShared';
 
-/** A system share sheet that takes files (acceptsFiles) or refuses them; it keeps what it is handed. */
+/** A system share sheet that takes files (acceptsFiles) or refuses them, keeping what it is handed, and the page's JPEG inspector. */
 async function systemSheet(page: Page, acceptsFiles: boolean): Promise<void> {
   await installInspector(page);
   await page.addInitScript(
@@ -125,7 +125,7 @@ function sharedThroughSystemSheet(page: Page, probes: readonly Point[]): Promise
 }
 
 /** The size the picture of `region` must have: its box on screen in the screen's own pixels. */
-async function expectedSize(page: Page, region: Locator): Promise<{ width: number; height: number }> {
+async function expectedSize(region: Locator): Promise<{ width: number; height: number }> {
   return region.evaluate((element) => {
     const box = element.getBoundingClientRect();
     return { width: Math.floor(box.width * devicePixelRatio), height: Math.floor(box.height * devicePixelRatio) };
@@ -230,7 +230,7 @@ test('the duel result goes to the system sheet as one JPEG of the result block, 
   expect(shared?.fields).toEqual(['files', 'text']);
   expect(shared?.text).toBe(MESSAGE);
   expect(shared?.files).toEqual([{ name: 'zentora.jpg', type: 'image/jpeg', jpeg: true }]);
-  expect({ width: shared?.width, height: shared?.height }).toEqual(await expectedSize(page, region));
+  expect({ width: shared?.width, height: shared?.height }).toEqual(await expectedSize(region));
   for (const [index, picture] of pictures.entries()) {
     const shown = await shownCentre(picture);
     expect(Math.max(WHITE.r - shown.r, WHITE.g - shown.g, WHITE.b - shown.b), 'the medal is not white at its centre').toBeGreaterThan(30);
@@ -268,7 +268,7 @@ test.describe('on a screen of twice the density', () => {
     expect(shared?.text).toBe(MESSAGE);
     expect(shared?.files).toEqual([{ name: 'zentora.jpg', type: 'image/jpeg', jpeg: true }]);
     expect(await page.evaluate(() => devicePixelRatio)).toBe(2);
-    expect({ width: shared?.width, height: shared?.height }).toEqual(await expectedSize(page, region));
+    expect({ width: shared?.width, height: shared?.height }).toEqual(await expectedSize(region));
     expectColour(shared?.colours[0], WHITE, 'between two rows');
     expectColour(shared?.colours[1], OWN_GROUND, "the player's own row");
     expect(fetched, 'the renderer is fetched once, at the share').toHaveLength(1);
@@ -290,7 +290,7 @@ test('"MI RANKING" in a browser whose system sheet takes no files: the client\'s
     const bitmap = await createImageBitmap(img);
     return { width: bitmap.width, height: bitmap.height };
   });
-  expect(shown).toEqual(await expectedSize(page, region));
+  expect(shown).toEqual(await expectedSize(region));
   const link = sheet.locator('a[download]');
   await expect(link).toHaveAttribute('href', (await sheet.locator('img').getAttribute('src')) ?? '');
   const downloading = page.waitForEvent('download');
