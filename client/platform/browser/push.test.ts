@@ -90,6 +90,66 @@ describe('push in a browser', () => {
   });
 });
 
+describe('push through the browser\'s push service', () => {
+  interface PushServiceScript {
+    readonly permission?: NotificationPermission;
+    readonly asked?: NotificationPermission;
+    readonly existing?: object;
+    readonly subscribeError?: Error;
+    readonly noPushManager?: boolean;
+  }
+
+  async function registerWithVapid(script: PushServiceScript) {
+    const fake = fakeWindow();
+    const calls: string[] = [];
+    const pushManager = {
+      getSubscription: async () => script.existing ?? null,
+      subscribe: async (options: object) => {
+        calls.push(`subscribe ${JSON.stringify(options)}`);
+        if (script.subscribeError) throw script.subscribeError;
+        return { toJSON: () => ({ endpoint: 'https://push.example/1', keys: { p256dh: 'p', auth: 'a' } }) };
+      },
+    };
+    const registration = { pushManager };
+    const win = {
+      ...fake.win,
+      navigator: {
+        serviceWorker: { register: async (address: string) => void calls.push(`register ${address}`), ready: Promise.resolve(registration) },
+      },
+      ...(script.noPushManager ? {} : { PushManager: class {} }),
+      Notification: { permission: script.permission ?? 'granted', requestPermission: async () => (calls.push('ask'), script.asked ?? 'granted') },
+    };
+    const { seen, events } = recordingEvents();
+    const outcome = await createBrowserPush({ siteBaseAddress: SITE, push: { vapidPublicKey: 'BKey' } }, win as unknown as typeof window)
+      .register(OPTIONS, events)
+      .then(() => 'registered', (error: Error) => `refused: ${error.message}`);
+    return { outcome, seen, calls };
+  }
+
+  it('registers the worker at the root and reports the new subscription, as JSON text, as the key', async () => {
+    const { outcome, seen, calls } = await registerWithVapid({ permission: 'default' });
+    expect(outcome).toBe('registered');
+    expect(calls).toEqual(['register sw.js', 'ask', 'subscribe {"userVisibleOnly":true,"applicationServerKey":"BKey"}']);
+    expect(seen).toEqual([['key', '{"endpoint":"https://push.example/1","keys":{"p256dh":"p","auth":"a"}}']]);
+  });
+
+  it('reports the subscription it already has without subscribing again', async () => {
+    const { seen, calls } = await registerWithVapid({ existing: { endpoint: 'https://push.example/0' } });
+    expect(calls).toEqual(['register sw.js']);
+    expect(seen).toEqual([['key', '{"endpoint":"https://push.example/0"}']]);
+  });
+
+  it.each([
+    { case: 'notifications refused before', script: { permission: 'denied' as const }, outcome: 'registered', seen: [] },
+    { case: 'notifications refused when asked', script: { permission: 'default' as const, asked: 'denied' as const }, outcome: 'registered', seen: [] },
+    { case: 'the push service failing', script: { subscribeError: new Error('Registration failed - push service error') }, outcome: 'registered', seen: [['error', 'Registration failed - push service error']] },
+    { case: 'a browser without push', script: { noPushManager: true }, outcome: 'refused: Este navegador no puede recibir notificaciones.', seen: [] },
+  ])('$case', async ({ script, outcome, seen: expected }) => {
+    const { outcome: registered, seen } = await registerWithVapid(script);
+    expect([registered, seen]).toEqual([outcome, expected]);
+  });
+});
+
 describe('the cold start in the address', () => {
   it.each([
     { case: 'another parameter stays', href: `${SITE}/index.html?a=1&push=${encodeURIComponent('{"because":"ChallengeIsFinished","challengeId":"8"}')}`, after: `${SITE}/index.html?a=1`, data: { foreground: false, coldstart: true, because: 'ChallengeIsFinished', challengeId: '8' } },

@@ -1,7 +1,8 @@
 // Push through Capacitor. The registration options cannot be passed at run
-// time here: the Android sender comes with the Firebase configuration of the
-// Android project, and iOS asks for alert, badge and sound together (whether a
-// notification sounds is the server's payload's choice).
+// time here: the Android sender (the pushSenderId setting) comes with the
+// Firebase configuration of the Android project, and iOS asks for alert,
+// badge and sound together (whether a notification sounds is the server's
+// payload's choice).
 import { App } from '@capacitor/app';
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PushFacility } from '../platform';
