@@ -21,6 +21,15 @@ export interface FacebookSettings {
   readonly devIdentity?: FacebookDevIdentity;
 }
 
+/**
+ * Push in a browser: the application server key of a real push service, or a
+ * development key the service feeds over its development stream instead.
+ */
+export interface PushSettings {
+  readonly vapidPublicKey?: string;
+  readonly devKey?: string;
+}
+
 /** The settings as the client holds them once read, defaults filled. */
 export interface Settings {
   /** Scheme, host and port of the game site, without a trailing slash. */
@@ -34,6 +43,8 @@ export interface Settings {
   readonly debugAgentIntegrity: string;
   readonly device?: DeviceSettings;
   readonly facebook?: FacebookSettings;
+  /** Absent: the browser build registers for no push at all. */
+  readonly push?: PushSettings;
 }
 
 /** The file as written: only the site's address is required. */

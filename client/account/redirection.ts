@@ -1,11 +1,9 @@
 // Where a sign-in leads: home, or the duel or duel result that a
 // notification which started the client left pending for this same player.
 import type { App } from '../shell/app';
+import { CHALLENGE_FINISHED, YOUR_TURN } from '../shell/push-routing';
+import { sameId } from '../shell/same-id';
 import type { SessionModule } from './session';
-import { sameId } from './session-user';
-
-export const YOUR_TURN = 'ItsYourTourn';
-export const CHALLENGE_FINISHED = 'ChallengeIsFinished';
 
 export function verifyLoginRedirection(app: App, session: SessionModule): void {
   const shell = app.shell;

@@ -35,21 +35,6 @@ export interface SessionUser {
 }
 
 /**
- * Ids compare by value: 12 and "12" are the same user. Anything that is not
- * an id (empty text, a missing field) matches nothing.
- */
-export function sameId(a: unknown, b: unknown): boolean {
-  const value = (id: unknown) => {
-    if (typeof id === 'number') return Number.isFinite(id) ? id : null;
-    if (typeof id !== 'string' || id.trim() === '') return null;
-    const n = Number(id);
-    return Number.isFinite(n) ? n : null;
-  };
-  const left = value(a);
-  return left !== null && left === value(b);
-}
-
-/**
  * The player's totals as the service last reported them. Kept in memory
  * only: the stored record catches up with the next profile update.
  */

@@ -2,7 +2,7 @@
 // duel's record, one after the other, and the board filled from the record.
 import { render } from 'lit-html';
 import { block } from '../shell/dom';
-import { sameId } from '../account/session-user';
+import { sameId } from '../shell/same-id';
 import type { WireId } from '../../contract/wire/common';
 import type { ChallengeRecord } from '../../contract/wire/duel';
 import type { App } from '../shell/app';

@@ -1,8 +1,10 @@
 // The device chain of the start-up: once the platform reports the device
-// ready, the back button follows the policy and iOS keeps running in the
-// background. It neither waits for the screens' chain nor makes it wait.
+// ready, the back button follows the policy, iOS keeps running in the
+// background and the device registers for push. It neither waits for the
+// screens' chain nor makes it wait.
 import type { App } from './app';
 import { backAction } from './back-button';
+import { registerForPush } from './push-registration';
 
 export function onClickBackButton(app: App): void {
   switch (backAction(app.screens.current)) {
@@ -21,4 +23,5 @@ export async function onDeviceReady(app: App): Promise<void> {
   app.platform.lifecycle.onBackButton(() => onClickBackButton(app));
   const device = await app.platform.device.info();
   if (device.platform.toLowerCase() === 'ios') app.platform.background.enable();
+  await registerForPush(app);
 }

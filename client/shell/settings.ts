@@ -1,8 +1,8 @@
 // Reading settings.json, fetched from beside index.html before anything else
 // runs: its shape is the contract's, the defaults are filled here.
-import type { Settings } from '../../contract/settings';
+import type { PushSettings, Settings } from '../../contract/settings';
 
-export type { FacebookDevIdentity, Settings } from '../../contract/settings';
+export type { FacebookDevIdentity, PushSettings, Settings } from '../../contract/settings';
 
 export class SettingsError extends Error {}
 
@@ -10,6 +10,15 @@ const DEFAULT_STARTUP_DELAY_MS = 5000;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** Push only with a key to register with: an empty one would register for nothing. */
+function pushSettings(value: unknown): { push?: PushSettings } {
+  if (typeof value !== 'object' || value === null) return {};
+  const { vapidPublicKey, devKey } = value as Record<string, unknown>;
+  if (typeof devKey === 'string' && devKey !== '') return { push: { devKey } };
+  if (typeof vapidPublicKey === 'string' && vapidPublicKey !== '') return { push: { vapidPublicKey } };
+  return {};
 }
 
 /** Checks a parsed settings.json and fills the defaults of the optional fields. */
@@ -34,6 +43,7 @@ export function readSettings(raw: unknown): Settings {
     debugAgentIntegrity: text(r.debugAgentIntegrity),
     device: typeof r.device === 'object' && r.device !== null ? (r.device as Settings['device']) : undefined,
     facebook: typeof r.facebook === 'object' && r.facebook !== null ? (r.facebook as Settings['facebook']) : undefined,
+    ...pushSettings(r.push),
   };
 }
 

@@ -9,13 +9,13 @@ import { indexedDbDeviceIdStore } from './device-id-db';
 import { createBrowserFacebook } from './facebook';
 import { createFetchHttp } from './http';
 import { createBrowserLifecycle } from './lifecycle';
-import { browserPush } from './push';
+import { createBrowserPush } from './push';
 import { createBrowserShare } from './share';
 import { createAudioSound } from './sound';
 import { createLocalStore } from './store';
 import { createWindowSystemBrowser } from './system-browser';
 
-export function createBrowserPlatform(settings: Settings, win: Window = window): Platform {
+export function createBrowserPlatform(settings: Settings, win: typeof window = window): Platform {
   const doc = win.document;
   return {
     device: createBrowserDevice(settings, indexedDbDeviceIdStore(win.indexedDB)),
@@ -23,7 +23,7 @@ export function createBrowserPlatform(settings: Settings, win: Window = window):
     store: createLocalStore(win.localStorage),
     lifecycle: createBrowserLifecycle(doc, win),
     background: browserBackground,
-    push: browserPush,
+    push: createBrowserPush(settings, win),
     alerts: createWindowAlerts(win),
     sound: createAudioSound(),
     clock: windowClock,

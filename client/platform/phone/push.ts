@@ -1,22 +1,12 @@
 // Push through Capacitor. The registration options cannot be passed at run
-// time here: the Android sender comes with the Firebase configuration of the
-// Android project, and iOS asks for alert, badge and sound together (whether a
-// notification sounds is the server's payload's choice).
+// time here: the Android sender (the pushSenderId setting) comes with the
+// Firebase configuration of the Android project, and iOS asks for alert,
+// badge and sound together (whether a notification sounds is the server's
+// payload's choice).
 import { App } from '@capacitor/app';
 import { PushNotifications } from '@capacitor/push-notifications';
-import type { PushFacility, PushNotificationData } from '../platform';
-
-function notificationData(raw: unknown, foreground: boolean, coldstart: boolean): PushNotificationData {
-  const data = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-  const id = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : undefined);
-  return {
-    foreground,
-    coldstart,
-    ...(typeof data.because === 'string' ? { because: data.because } : {}),
-    ...(id(data.challengeId) === undefined ? {} : { challengeId: id(data.challengeId) }),
-    ...(id(data.userid) === undefined ? {} : { userid: id(data.userid) }),
-  };
-}
+import type { PushFacility } from '../platform';
+import { readNotificationData } from '../push-data';
 
 export function createPhonePush(): PushFacility {
   // A tap reaches a running app only after it has left the foreground (Android
@@ -37,10 +27,10 @@ export function createPhonePush(): PushFacility {
       await PushNotifications.addListener('registration', (token) => events.onRegistration(token.value));
       await PushNotifications.addListener('registrationError', (error) => events.onError(error.error));
       await PushNotifications.addListener('pushNotificationReceived', (notification) =>
-        events.onNotification(notificationData(notification.data, true, false)),
+        events.onNotification(readNotificationData(notification.data, { foreground: true, coldstart: false })),
       );
       await PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-        events.onNotification(notificationData(action.notification.data, false, !leftForeground)),
+        events.onNotification(readNotificationData(action.notification.data, { foreground: false, coldstart: !leftForeground })),
       );
       const permission = await PushNotifications.requestPermissions();
       // The player has turned notifications off for the app; asking again on
