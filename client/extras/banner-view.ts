@@ -4,6 +4,7 @@
 import type { BannerRecord } from '../../contract/wire/extras';
 import { webAddress } from '../platform/external-address';
 import { BANNER } from './ids';
+import './banners.css';
 
 const BANNER_TEXT = 'Publicidad';
 
