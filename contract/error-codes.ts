@@ -23,7 +23,7 @@ export const ErrorCode = {
   AlreadyRegistered: 8,
   /** Wrong user name or password, a Facebook sign-in that could not be verified, a wrong current password. */
   WrongCredentials: 9,
-  /** Too many failed logins for a user name, or too many codes mailed: wait and try again. */
+  /** Too many failed logins for a user name, too many codes mailed, or too many contact messages: wait and try again. */
   TooManyAttempts: 10,
   /** An activation or recovery code that is wrong, spent, void or expired. */
   WrongCode: 11,

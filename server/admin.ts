@@ -1,5 +1,5 @@
 import { runAdmin, type WithDatabase } from './admin/run-admin';
-import { loadConfig } from './config';
+import { loadConfig, type Config } from './config';
 import { openReadyDatabase } from './ready-database';
 import { describeStartFailure } from './start-failure';
 
@@ -7,8 +7,8 @@ import { describeStartFailure } from './start-failure';
 // configuration (DATA_DIR, DATABASE_URL) and brings the schema up to date
 // before a command touches the database.
 
-const withDatabase: WithDatabase = async (work) => {
-  const handle = await openReadyDatabase(loadConfig(process.env));
+const withDatabase = (config: Config): WithDatabase => async (work) => {
+  const handle = await openReadyDatabase(config);
   try {
     return await work(handle.db);
   } finally {
@@ -23,7 +23,8 @@ process.stdout.on('error', (error: NodeJS.ErrnoException) => {
 
 const output = { out: (line: string) => console.log(line), err: (line: string) => console.error(line) };
 try {
-  process.exitCode = await runAdmin(process.argv.slice(2), output, withDatabase);
+  const config = loadConfig(process.env);
+  process.exitCode = await runAdmin(process.argv.slice(2), output, withDatabase(config), config);
 } catch (error) {
   console.error(describeStartFailure(error));
   process.exitCode = 1;

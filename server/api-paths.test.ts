@@ -7,10 +7,7 @@ import { describeEachDatabase, type TestApp } from './test-support/test-app';
 // still to come, and nothing else is routed under /api but the service's own.
 
 /** Paths of the contract whose areas are still to come; an area that lands takes its paths off. */
-const NOT_YET_SERVED: readonly WirePath[] = [
-  '/add/get',
-  '/contact/create',
-];
+const NOT_YET_SERVED: readonly WirePath[] = [];
 
 /** The service's own paths under /api, which no client calls. */
 const SERVICE_OWN_PATHS: readonly string[] = ['/health', '/openapi.json'];

@@ -3,6 +3,8 @@ import swagger from '@fastify/swagger';
 import { Type } from 'typebox';
 import { accountRoutes, type AccountContext } from './account/account-routes';
 import { achievementRoutes } from './achievement/achievement-routes';
+import { bannerRoutes } from './banner/banner-routes';
+import { contactRoutes } from './contact/contact-routes';
 import { duelRoutes } from './duel/duel-routes';
 import { categoryRoutes } from './play/category-routes';
 import { questionRoutes } from './play/question-routes';
@@ -18,7 +20,7 @@ import { bareReplies } from './http/reply-schemas';
 export type ServiceContext = AccountContext;
 
 // Each area adds its routes plugin here.
-const areas: readonly ApiRoutes<ServiceContext>[] = [generalParametersRoutes, accountRoutes, referenceRoutes, questionRoutes, categoryRoutes, duelRoutes, wildcardRoutes, rankingRoutes, achievementRoutes];
+const areas: readonly ApiRoutes<ServiceContext>[] = [generalParametersRoutes, accountRoutes, referenceRoutes, questionRoutes, categoryRoutes, duelRoutes, wildcardRoutes, rankingRoutes, achievementRoutes, bannerRoutes, contactRoutes];
 
 // A phone build calls from its own origin (capacitor://localhost); the
 // browser build is served from this site and needs no CORS.

@@ -3,6 +3,8 @@ import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/typ
 import Fastify, { type FastifyServerOptions } from 'fastify';
 import { createFacebookVerifier, type FacebookVerifier } from './account/facebook-verifier';
 import { installAchievementPictures } from './achievement/achievement-pictures';
+import { installBannerPictures } from './banner/banner-pictures';
+import { SEEDED_BANNERS } from './banner/banner-service';
 import type { Config } from './config';
 import { systemClock, type Clock } from './db/clock';
 import type { Db } from './db/tables';
@@ -61,6 +63,7 @@ export function buildApp({
   app.register(site, { config });
   // Before the first request: the shipped pictures among the served images.
   app.addHook('onReady', () => installAchievementPictures(config.imagesDir));
+  app.addHook('onReady', () => installBannerPictures(config.imagesDir, SEEDED_BANNERS.map((banner) => banner.picture)));
   app.addHook('onClose', async () => mailer.close());
   app.register(api, { prefix: '/api', config, db, requireSession: sessionGuard(db, clock, config.sessionLifetime), clock, mailer, facebook });
   app.register(duelSweep, { db, clock });

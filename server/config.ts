@@ -61,6 +61,8 @@ export interface Config {
   readonly applicationToken: string;
   readonly smtpUrl: string | undefined;
   readonly mailFrom: string;
+  /** Where the players' contact messages are mailed; unset: they are only stored. */
+  readonly contactMailTo: string | undefined;
   readonly outboxDir: string;
   readonly facebook: FacebookSettings;
   readonly loginLimit: LoginLimit;
@@ -302,6 +304,9 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
   /** MAIL_FROM: sender of the activation and recovery mails. */
   const mailFrom = r.text('MAIL_FROM', 'Zentora <no-reply@zentora.local>');
   r.matching('MAIL_FROM', mailFrom, MAIL_SENDER, 'an e-mail address, optionally as "Name <address>"');
+  /** CONTACT_MAIL_TO: the operators' address that receives the players' contact messages. */
+  const contactMailTo = r.optional('CONTACT_MAIL_TO');
+  r.matching('CONTACT_MAIL_TO', contactMailTo, MAIL_SENDER, 'an e-mail address, optionally as "Name <address>"');
 
   const config: Config = {
     production,
@@ -317,6 +322,7 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
     applicationToken: r.guid('APPLICATION_TOKEN', DEVELOPMENT_APPLICATION_TOKEN, production, true),
     smtpUrl,
     mailFrom,
+    contactMailTo,
     outboxDir: join(dataDir, 'outbox'),
     facebook: readFacebook(r, production),
     loginLimit: {

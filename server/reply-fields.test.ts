@@ -26,6 +26,7 @@ import {
   ResultInfoReply,
   SearchOpponentReply,
 } from '../contract/wire/duel';
+import { BannersReply, ContactReply } from '../contract/wire/extras';
 import { GeneralParametersReply } from '../contract/wire/general';
 import type { WirePath } from '../contract/wire/index';
 import { WIRE_PATHS } from '../contract/wire/paths';
@@ -372,6 +373,18 @@ const successes: readonly ReplyCase[] = [
       await succeeded(challengeCall(t, 'abandon', a, { ChallengeId: id }));
       return challengeCall(t, 'getresultinfo', a, { ChallengeId: id });
     },
+  },
+  {
+    path: '/add/get',
+    reply: BannersReply,
+    reads: [...ENVELOPE, 'Adds[].ImageFileName', 'Adds[].Link', 'Adds[].Percentage'],
+    call: async ({ t }) => post(t, '/add/get', await t.signIn()),
+  },
+  {
+    path: '/contact/create',
+    reply: ContactReply,
+    reads: ENVELOPE,
+    call: async ({ t }) => post(t, '/contact/create', { ...(await t.signIn()), Email: 'ana@example.com', Comment: 'Hola' }),
   },
 ];
 

@@ -1,4 +1,5 @@
 import { seedAchievementLadder } from './achievement/achievement-service';
+import { seedBanners } from './banner/banner-service';
 import type { Config } from './config';
 import { seedDemoPlayers } from './demo/demo-players';
 import { seedQuestionBank } from './play/question-seed';
@@ -19,6 +20,7 @@ const areaSeeds: ReadonlyArray<(db: Db, options: SeedOptions) => Promise<void>> 
   (db) => seedQuestionBank(db),
   seedAchievementLadder,
   seedWildcards,
+  (db) => seedBanners(db),
   // Last: the demo players take the default exam, the initial score and credits, and their rungs.
   seedDemoPlayers,
 ];

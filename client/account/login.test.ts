@@ -66,8 +66,8 @@ describe('makelogin', () => {
   });
 });
 
-// Main's refresh after the status: the active duels, then the closed ones.
-const HOME_REFRESH = ['/challenge/getactivechallenges', '/challenge/getresolvedchallenges'];
+// Main's refresh after the status: the active duels, then the closed ones, then the banners.
+const HOME_REFRESH = ['/challenge/getactivechallenges', '/challenge/getresolvedchallenges', '/add/get'];
 
 describe('local login', () => {
   it('sends the fields as typed, then loads the parameters and opens Main', async () => {

@@ -9,4 +9,4 @@ import { profileArea } from '../profile/area';
 import { rankingArea } from '../ranking/area';
 import type { Area } from '../shell/area';
 
-export const AREAS: readonly Area[] = [accountArea, extrasArea, playArea, duelArea, rankingArea, profileArea];
+export const AREAS: readonly Area[] = [accountArea, playArea, duelArea, rankingArea, profileArea, extrasArea];

@@ -109,13 +109,13 @@ describe('the refresh', () => {
   it('asks for the status, the active duels and three closed duels at once, at every showing of Main', async () => {
     const bed = homeTestbed().hold(STATUS_PATH).hold(ACTIVE_PATH).hold(RESOLVED_PATH);
     bed.app.screens.navigate('Main');
-    expect(bed.paths()).toEqual([STATUS_PATH, ACTIVE_PATH, RESOLVED_PATH]);
+    expect(bed.paths()).toEqual([STATUS_PATH, ACTIVE_PATH, RESOLVED_PATH, '/add/get']);
     expect(bed.sent(ACTIVE_PATH)[0]?.raw).toBe(JSON.stringify({ UserId: 12, Token: 'tok-12' }));
     expect(bed.sent(RESOLVED_PATH)[0]?.raw).toBe(JSON.stringify({ UserId: 12, Token: 'tok-12', Count: 3 }));
 
     bed.app.screens.navigate('Logros');
     bed.app.screens.back();
-    expect(bed.paths()).toEqual([STATUS_PATH, ACTIVE_PATH, RESOLVED_PATH, '/achievement/getbyplayerid', STATUS_PATH, ACTIVE_PATH, RESOLVED_PATH]);
+    expect(bed.paths()).toEqual([STATUS_PATH, ACTIVE_PATH, RESOLVED_PATH, '/add/get', '/achievement/getbyplayerid', STATUS_PATH, ACTIVE_PATH, RESOLVED_PATH, '/add/get']);
   });
 
   it('fills each box when its own reply arrives; of two overlapping refreshes the later reply wins', async () => {

@@ -29,6 +29,8 @@ export interface TestbedOptions {
   readonly stored?: Readonly<Record<string, string>>;
   readonly device?: DeviceInfo;
   readonly facebook?: FakeFacebookScript;
+  /** The platform's uniform source in [0, 1), such as a seeded one. */
+  readonly random?: () => number;
 }
 
 const REFERENCE_LISTS = ['/university/get', '/language/get', '/country/get', '/speciality/get'];
@@ -66,6 +68,7 @@ export class ClientTestbed {
       store: this.store,
       facebook: fakeFacebook(options.facebook ?? {}, this.facebookCalls),
       plainAlert: (message) => void this.alerts.push(message),
+      random: options.random,
     });
     this.app = new App(TEST_SETTINGS, platform, this.doc, AREAS);
     // The deferred initialisation waits for a first screen that never

@@ -72,9 +72,11 @@ export interface FakePlatformParts {
   readonly facebook: FacebookFacility;
   /** Receives each plain alert's message. */
   readonly plainAlert: (message: string) => void;
+  /** The uniform source in [0, 1); 0.5 for every draw unless given. */
+  readonly random?: () => number;
 }
 
-export function fakePlatform({ device, http, store, facebook, plainAlert }: FakePlatformParts): Platform {
+export function fakePlatform({ device, http, store, facebook, plainAlert, random = () => 0.5 }: FakePlatformParts): Platform {
   return {
     device: { info: async () => device },
     http,
@@ -89,7 +91,7 @@ export function fakePlatform({ device, http, store, facebook, plainAlert }: Fake
       clearTimeout: (handle) => clearTimeout(handle),
       setInterval: (fn, ms) => setInterval(fn, ms),
       clearInterval: (handle) => clearInterval(handle),
-      random: () => 0.5,
+      random,
     },
     facebook,
     share: { renderJpeg: async () => new Blob(), share: async () => {} },

@@ -16,3 +16,23 @@ export async function runAdmin(dataDir: string, args: readonly string[]): Promis
   const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/admin.ts', ...args], { cwd: ROOT, env });
   return stdout.split('\n');
 }
+
+export interface AdminResult {
+  readonly exit: number;
+  readonly out: string[];
+  readonly err: string[];
+}
+
+/** As `runAdmin`, for a command that may fail: its exit code and both streams. */
+export async function tryAdmin(dataDir: string, args: readonly string[]): Promise<AdminResult> {
+  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dataDir };
+  delete env.DATABASE_URL;
+  delete env.NODE_ENV;
+  try {
+    const { stdout, stderr } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/admin.ts', ...args], { cwd: ROOT, env });
+    return { exit: 0, out: stdout.split('\n'), err: stderr.split('\n') };
+  } catch (error) {
+    const failed = error as { code?: number; stdout?: string; stderr?: string };
+    return { exit: failed.code ?? 1, out: (failed.stdout ?? '').split('\n'), err: (failed.stderr ?? '').split('\n') };
+  }
+}

@@ -1,12 +1,9 @@
+import { escapeHtml } from '../mail/escape-html';
 import type { OutgoingMail } from '../mail/mailer';
 import { CODE_RULES } from './account-code-rules';
 
 // The two mails of an account, in the players' Spanish. The name comes from
 // the player, so it is escaped before it goes into the HTML part.
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
-}
 
 function page(paragraphs: readonly string[], code: string): string {
   const [greeting = '', ...rest] = paragraphs;

@@ -15,7 +15,7 @@ export function shippedPictureNames(): string[] {
 
 // EXCL rather than a look first: of several instances starting at once, one
 // copies, and a picture the operator put there is never overwritten.
-async function copyUnlessPresent(from: string, to: string): Promise<void> {
+export async function copyUnlessPresent(from: string, to: string): Promise<void> {
   try {
     await copyFile(from, to, constants.COPYFILE_EXCL);
   } catch (error) {

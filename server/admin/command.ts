@@ -1,3 +1,4 @@
+import type { Config } from '../config';
 import type { Db } from '../db/tables';
 
 /** Where a command writes: standard output and standard error in the real CLI. */
@@ -6,11 +7,14 @@ export interface AdminOutput {
   err(line: string): void;
 }
 
+/** What of the service's configuration a command may need beside the database. */
+export type AdminConfig = Pick<Config, 'imagesDir' | 'gameTimeZone'>;
+
 export interface AdminCommand {
   readonly name: string;
   /** One line per form, after `npm run admin --`. */
   readonly usage: readonly string[];
-  run(args: readonly string[], db: Db, output: AdminOutput): Promise<void>;
+  run(args: readonly string[], db: Db, output: AdminOutput, config: AdminConfig): Promise<void>;
 }
 
 /** The arguments do not fit the command; the CLI prints the command's usage. */

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ErrorCode } from '../../contract/error-codes';
 import { issueSession } from '../session/session-service';
 import { describeEachDatabase } from '../test-support/test-app';
+import { loadConfig } from '../config';
 import { ExitCode, runAdmin, type WithDatabase } from './run-admin';
 
 function capture() {
@@ -24,7 +25,7 @@ describe('the operator CLI without a database', () => {
       opened += 1;
       throw new Error('the database was opened');
     };
-    expect(await runAdmin(argv, output, withDatabase)).toBe(exit);
+    expect(await runAdmin(argv, output, withDatabase, loadConfig({}))).toBe(exit);
     expect((stream === 'out' ? out : err).join('\n')).toContain('params set CODE VALUE');
     expect((stream === 'out' ? out : err).join('\n')).toContain('sessions revoke USERNAME');
     expect(opened).toBe(0);
@@ -34,7 +35,7 @@ describe('the operator CLI without a database', () => {
 describeEachDatabase('the operator CLI', (t) => {
   const run = async (...argv: string[]) => {
     const captured = capture();
-    const exit = await runAdmin(argv, captured.output, (work) => work(t.db));
+    const exit = await runAdmin(argv, captured.output, (work) => work(t.db), t.config);
     return { exit, ...captured };
   };
 

@@ -1,12 +1,14 @@
 import type { Db } from '../db/tables';
-import { UsageError, type AdminCommand, type AdminOutput } from './command';
+import { bannersCommand } from './banners-command';
+import { UsageError, type AdminCommand, type AdminConfig, type AdminOutput } from './command';
+import { messagesCommand } from './messages-command';
 import { paramsCommand } from './params-command';
 import { sessionsCommand } from './sessions-command';
 import { suggestionsCommand } from './suggestions-command';
 import { wildcardsCommand } from './wildcards-command';
 
 // Each operator command is one entry here.
-const commands: readonly AdminCommand[] = [paramsCommand, sessionsCommand, wildcardsCommand, suggestionsCommand];
+const commands: readonly AdminCommand[] = [paramsCommand, sessionsCommand, wildcardsCommand, suggestionsCommand, bannersCommand, messagesCommand];
 
 export const ExitCode = { Ok: 0, Failed: 1, Usage: 2 } as const;
 
@@ -20,7 +22,7 @@ function printUsage(write: (line: string) => void, shown: readonly AdminCommand[
 }
 
 /** Runs the command the arguments name and returns the process exit code. */
-export async function runAdmin(argv: readonly string[], output: AdminOutput, withDatabase: WithDatabase): Promise<number> {
+export async function runAdmin(argv: readonly string[], output: AdminOutput, withDatabase: WithDatabase, config: AdminConfig): Promise<number> {
   const [name, ...args] = argv;
   if (name === undefined || name === 'help' || name === '--help' || name === '-h') {
     printUsage(output.out);
@@ -33,7 +35,7 @@ export async function runAdmin(argv: readonly string[], output: AdminOutput, wit
     return ExitCode.Usage;
   }
   try {
-    await withDatabase((db) => command.run(args, db, output));
+    await withDatabase((db) => command.run(args, db, output, config));
     return ExitCode.Ok;
   } catch (error) {
     output.err(error instanceof Error ? error.message : String(error));

@@ -301,6 +301,33 @@ export interface QuestionSuggestionsTable {
   reviewed_at: string | null;
 }
 
+/** A banner of the lower ad strip; the active days are dates (YYYY-MM-DD) of the game's time zone. */
+export interface BannersTable {
+  id: Generated<number>;
+  image_file_name: string;
+  /** An http: or https: address, or null for a banner that does not react to taps. */
+  link: string | null;
+  /** Its share of the draws, in percent. */
+  percentage: number;
+  active_from: string | null;
+  active_until: string | null;
+  /** Names a seeded banner, so each start adds only the missing ones. */
+  seed_key: string | null;
+  created_at: string;
+  removed_at: string | null;
+}
+
+/** A player's message to the operators. */
+export interface ContactMessagesTable {
+  id: Generated<number>;
+  /** null once the author's account is gone. */
+  user_id: number | null;
+  /** The reply address the player gave. */
+  email: string;
+  comment: string;
+  created_at: string;
+}
+
 export interface Tables {
   general_parameters: GeneralParametersTable;
   users: UsersTable;
@@ -331,6 +358,8 @@ export interface Tables {
   wildcards: WildcardsTable;
   wildcard_uses: WildcardUsesTable;
   question_suggestions: QuestionSuggestionsTable;
+  banners: BannersTable;
+  contact_messages: ContactMessagesTable;
 }
 
 /** The database, or a transaction on it: repositories accept either. */

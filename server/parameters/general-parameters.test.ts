@@ -98,7 +98,7 @@ describeEachDatabase('sessions at rest', (t) => {
 
 describeEachDatabase('the operator changing parameters', (t) => {
   const output = { out: () => {}, err: () => {} };
-  const admin = (...argv: string[]) => runAdmin(argv, output, (work) => work(t.db));
+  const admin = (...argv: string[]) => runAdmin(argv, output, (work) => work(t.db), t.config);
 
   it('changes what the players load', async () => {
     expect(await admin('params', 'set', '1', '7')).toBe(0);

@@ -12,6 +12,6 @@ export async function runAdminOn(t: TestApp, ...argv: string[]): Promise<AdminRu
   const out: string[] = [];
   const err: string[] = [];
   const output = { out: (line: string) => void out.push(line), err: (line: string) => void err.push(line) };
-  const exit = await runAdmin(argv, output, (work) => work(t.db));
+  const exit = await runAdmin(argv, output, (work) => work(t.db), t.config);
   return { exit, out, err };
 }

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { mailCode, parseMail, type ReadMail } from './mail-message';
 
 // The development outbox as a test reads it: DATA_DIR/outbox/ holds one
-// .eml per message, named "<UTC time>-<kind>.eml" (kind "activacion" or
-// "recuperacion"), so the names sort oldest first.
+// .eml per message, named "<UTC time>-<kind>.eml" (kind "activacion",
+// "recuperacion" or "contacto"), so the names sort oldest first.
 
 export type MailKind = 'activacion' | 'recuperacion';
 
@@ -22,7 +22,7 @@ export function readOutbox(dataDir: string): OutboxMail[] {
     .map((name) => ({
       ...parseMail(readFileSync(join(folder, name), 'utf8')),
       file: join(folder, name),
-      kind: /-(activacion|recuperacion)(-[0-9]+)?\.eml$/.exec(name)?.[1] ?? '',
+      kind: /-([a-z]+)(-[0-9]+)?\.eml$/.exec(name)?.[1] ?? '',
     }));
 }
 
