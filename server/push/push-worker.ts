@@ -30,7 +30,7 @@ export interface PushWorkerOptions {
   readonly db: Db;
   readonly clock: Clock;
   readonly services: PushServices;
-  readonly log: FastifyBaseLogger;
+  readonly log: Pick<FastifyBaseLogger, 'debug' | 'info' | 'warn' | 'error'>;
   readonly pollMs?: number;
   readonly batchSize?: number;
 }
