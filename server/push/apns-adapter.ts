@@ -2,7 +2,7 @@ import { connect, type ClientHttp2Session } from 'node:http2';
 import type { Clock } from '../db/clock';
 import { signJwt } from './jwt';
 import type { ApnsSettings } from './push-settings';
-import { accepted, retryAfterMs, unreachable, type PushAdapter, type PushMessage, type PushOutcome } from './push-adapter';
+import { accepted, retryAfterMs, unreachable, type PushAdapter, type PushMessage, type PushOutcome, type PushTarget } from './push-adapter';
 import { PUSH_REQUEST_TIMEOUT_MS } from './web-push-adapter';
 
 // Apple refuses a provider token older than an hour, and one renewed more
@@ -35,7 +35,7 @@ export class ApnsAdapter implements PushAdapter {
     private readonly timeoutMs = PUSH_REQUEST_TIMEOUT_MS,
   ) {}
 
-  async send(target: { key: string }, message: PushMessage): Promise<PushOutcome> {
+  async send(target: PushTarget, message: PushMessage): Promise<PushOutcome> {
     try {
       return this.outcomeOf(await this.post(target.key, JSON.stringify(apnsPayload(message))));
     } catch (error) {
