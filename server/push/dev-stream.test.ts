@@ -1,3 +1,4 @@
+import { get, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { duelist } from '../test-support/duels';
@@ -8,35 +9,40 @@ import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 // events of a device key to the event stream a page opened for that key.
 
 interface OpenStream {
-  readonly response: Response;
-  /** Reads until the text holds `count` events, or fails after the wait. */
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  /** Waits until the text holds `count` events, or fails after the wait. */
   events(count: number, waitMs?: number): Promise<unknown[]>;
   readonly text: () => string;
   close(): void;
 }
 
-async function openStream(base: string, key: string): Promise<OpenStream> {
-  const aborter = new AbortController();
-  const response = await fetch(`${base}/api/push/devstream?key=${encodeURIComponent(key)}`, { signal: aborter.signal });
-  const reader = response.body?.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
-  const dataLines = () => text.split('\n').filter((line) => line.startsWith('data: '));
-  return {
-    response,
-    text: () => text,
-    async events(count, waitMs = 4000) {
-      const deadline = Date.now() + waitMs;
-      while (dataLines().length < count) {
-        const timeout = new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), Math.max(0, deadline - Date.now())));
-        const chunk = await Promise.race([reader?.read(), timeout]);
-        if (chunk === 'late' || chunk === undefined || chunk.done) throw new Error(`${dataLines().length} of ${count} events arrived:\n${text}`);
-        text += decoder.decode(chunk.value, { stream: true });
-      }
-      return dataLines().map((line) => JSON.parse(line.slice('data: '.length)) as unknown);
-    },
-    close: () => aborter.abort(),
-  };
+// Over node:http, whose one connection closes with the request: a fetch
+// client would leave a spare connection behind that holds the server's close.
+function openStream(base: string, key: string): Promise<OpenStream> {
+  return new Promise((resolve, reject) => {
+    const request = get(`${base}/api/push/devstream?key=${encodeURIComponent(key)}`, (response) => {
+      let text = '';
+      const dataLines = () => text.split('\n').filter((line) => line.startsWith('data: '));
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      resolve({
+        status: response.statusCode ?? 0,
+        headers: response.headers,
+        text: () => text,
+        async events(count, waitMs = 4000) {
+          const deadline = Date.now() + waitMs;
+          while (dataLines().length < count) {
+            if (Date.now() > deadline) throw new Error(`${dataLines().length} of ${count} events arrived:\n${text}`);
+            await new Promise((wait) => setTimeout(wait, 20));
+          }
+          return dataLines().map((line) => JSON.parse(line.slice('data: '.length)) as unknown);
+        },
+        close: () => request.destroy(),
+      });
+    });
+    request.on('error', reject);
+  });
 }
 
 function listening(t: TestApp): () => string {
@@ -60,11 +66,11 @@ describeEachDatabase('the development push stream', (t) => {
 
   it('answers an event stream under the site\'s own policy, which nothing caches', async () => {
     const stream = await open('dev-headers');
-    expect(stream.response.status).toBe(200);
-    expect(stream.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
-    expect(stream.response.headers.get('content-security-policy')).toContain("connect-src 'self'");
-    expect(stream.response.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(stream.response.headers.get('cache-control')).toBe('no-store');
+    expect(stream.status).toBe(200);
+    expect(stream.headers['content-type']).toMatch(/^text\/event-stream/);
+    expect(stream.headers['content-security-policy']).toContain("connect-src 'self'");
+    expect(stream.headers['x-content-type-options']).toBe('nosniff');
+    expect(stream.headers['cache-control']).toBe('no-store');
     await expect(stream.events(1, 300)).rejects.toThrow(/0 of 1/);
     expect(stream.text()).toMatch(/^: ping\n\n/);
   });
@@ -98,6 +104,28 @@ describeEachDatabase('the development push stream', (t) => {
 
     // Sooner than the first retry, five seconds after the try.
     expect(await stream.events(1, 2500)).toEqual([expect.objectContaining({ because: 'ItsYourTourn', challengeId: duelId })]);
+  });
+
+  it('stops writing to a stream the page closed, and keeps what comes next for later', async () => {
+    const [ana, bruno] = [await duelist(t), await duelist(t)];
+    const key = `dev-gone-${bruno.userId}`;
+    await addDevice(t, bruno, key);
+    const stream = await open(key);
+    await passTurn(t, ana, bruno);
+    await stream.events(1);
+    stream.close();
+
+    const duelId = await passTurn(t, ana, bruno);
+
+    const copy = () =>
+      t.db
+        .selectFrom('push_deliveries')
+        .innerJoin('duel_events', 'duel_events.id', 'push_deliveries.event_id')
+        .select(['push_deliveries.attempts', 'push_deliveries.delivered_at'])
+        .where('duel_events.challenge_id', '=', duelId)
+        .executeTakeFirst();
+    await vi.waitFor(async () => expect((await copy())?.attempts).toBeGreaterThan(0), { timeout: 4000 });
+    expect((await copy())?.delivered_at).toBeNull();
   });
 
   it('refuses a request without a key as malformed', async () => {

@@ -26,7 +26,7 @@ export const pushRoutes: ApiRoutes<PushContext> = async (api, { push }) => {
     { schema: { querystring: DevStreamQuery, response: streamReplies('text/event-stream', DevStream, 'One `data:` event per notification, and a `: ping` comment every 25 s.') } },
     async (request, reply) => {
       const stream = devStreams.open(request.query.key);
-      request.raw.once('close', stream.close);
+      reply.raw.once('close', stream.close);
       return reply.header('content-type', 'text/event-stream; charset=utf-8').send(stream.body);
     },
   );

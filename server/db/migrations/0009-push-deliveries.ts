@@ -33,7 +33,7 @@ export const pushDeliveries: SchemaStep = {
       .createIndex('push_deliveries_open')
       .on('push_deliveries')
       .columns(['event_id', 'device_id'])
-      .where(sql.ref('delivered_at'), 'is', null)
+      .where((eb) => eb.and([eb(sql.ref('delivered_at'), 'is', null), eb(sql.ref('gave_up_at'), 'is', null)]))
       .execute();
     await db.schema.createIndex('push_deliveries_device').on('push_deliveries').columns(['device_id', 'event_id']).execute();
   },
