@@ -10,7 +10,7 @@ import { describeEachDatabase, type TestApp } from './test-support/test-app';
 const NOT_YET_SERVED: readonly WirePath[] = [];
 
 /** The service's own paths under /api, which no client calls. */
-const SERVICE_OWN_PATHS: readonly string[] = ['/health', '/openapi.json'];
+const SERVICE_OWN_PATHS: readonly string[] = ['/health', '/openapi.json', '/push/devstream'];
 
 /** The routes under /api that answer a call (not the CORS preflight, which answers any). */
 function callRoutes(t: TestApp) {

@@ -18,6 +18,9 @@ import { site } from './http/site';
 import { refuseUnstorableText } from './http/storable-text';
 import { createMailer } from './mail/create-mailer';
 import type { Mailer } from './mail/mailer';
+import { createPushServices } from './push/create-push-services';
+import { pushDelivery } from './push/push-delivery';
+import type { PushServices } from './push/push-routing';
 
 /**
  * Far above the largest body the client sends (a practice result with its
@@ -35,6 +38,10 @@ export interface AppOptions {
   /** Defaults to the one the configuration names. */
   readonly facebook?: FacebookVerifier;
   readonly clock?: Clock;
+  /** Defaults to those the configuration names; closed with the app. */
+  readonly pushServices?: PushServices;
+  /** Whether the app runs the push delivery worker; tests that run their own turn it off. */
+  readonly deliverPush?: boolean;
 }
 
 /** The whole HTTP service; routes load on `ready()` or `listen()`. */
@@ -45,6 +52,8 @@ export function buildApp({
   mailer = createMailer(config),
   facebook = createFacebookVerifier(config.facebook),
   clock = systemClock,
+  pushServices = createPushServices(config, clock),
+  deliverPush = true,
 }: AppOptions) {
   const app = Fastify({ logger, bodyLimit: BODY_LIMIT_BYTES, trustProxy: config.trustProxy }).withTypeProvider<TypeBoxTypeProvider>();
   // TypeBox's checker leaves bodies as sent: Fastify's default would coerce
@@ -65,8 +74,9 @@ export function buildApp({
   app.addHook('onReady', () => installAchievementPictures(config.imagesDir));
   app.addHook('onReady', () => installBannerPictures(config.imagesDir, SEEDED_BANNERS.map((banner) => banner.picture)));
   app.addHook('onClose', async () => mailer.close());
-  app.register(api, { prefix: '/api', config, db, requireSession: sessionGuard(db, clock, config.sessionLifetime), clock, mailer, facebook });
+  app.register(api, { prefix: '/api', config, db, requireSession: sessionGuard(db, clock, config.sessionLifetime), clock, mailer, facebook, push: pushServices });
   app.register(duelSweep, { db, clock });
+  app.register(pushDelivery, { db, clock, services: pushServices, deliver: deliverPush });
   return app;
 }
 

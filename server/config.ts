@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
+import { readPushSettings, type PushSettings } from './push/push-settings';
 import { DEFAULT_GAME_TIME_ZONE, isKnownTimeZone } from './ranking/game-week';
 
 // The service reads its whole configuration from the environment once, at
@@ -78,6 +79,8 @@ export interface Config {
   /** The wall clock of the weekly ranking's week. */
   readonly gameTimeZone: string;
   readonly client: ClientSettings;
+  /** The push services the duel events are delivered through. */
+  readonly push: PushSettings;
 }
 
 export class ConfigError extends Error {
@@ -114,7 +117,7 @@ function read(env: Env, name: string): string | undefined {
   return value ? value : undefined;
 }
 
-class Reader {
+export class Reader {
   readonly problems: string[] = [];
 
   constructor(private readonly env: Env) {}
@@ -349,6 +352,7 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
     logLevel: r.oneOf('LOG_LEVEL', LOG_LEVELS, 'info'),
     gameTimeZone: readGameTimeZone(r),
     client: readClientSettings(r),
+    push: readPushSettings(r, production, cwd),
   };
   if (r.problems.length > 0) throw new ConfigError(r.problems);
   return config;

@@ -64,6 +64,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     DATA_DIR: dataDir,
     PUBLIC_URL: baseURL,
     STARTUP_DELAY_MS: '1000',
+    // The browser tests receive their notifications over the development stream.
+    PUSH_DEV_STREAM: 'true',
     ...options.env,
   };
   for (const key of Object.keys(env)) if (env[key] === undefined) delete env[key];

@@ -5,10 +5,11 @@ import { messagesCommand } from './messages-command';
 import { paramsCommand } from './params-command';
 import { sessionsCommand } from './sessions-command';
 import { suggestionsCommand } from './suggestions-command';
+import { vapidCommand } from './vapid-command';
 import { wildcardsCommand } from './wildcards-command';
 
 // Each operator command is one entry here.
-const commands: readonly AdminCommand[] = [paramsCommand, sessionsCommand, wildcardsCommand, suggestionsCommand, bannersCommand, messagesCommand];
+const commands: readonly AdminCommand[] = [paramsCommand, sessionsCommand, wildcardsCommand, suggestionsCommand, bannersCommand, messagesCommand, vapidCommand];
 
 export const ExitCode = { Ok: 0, Failed: 1, Usage: 2 } as const;
 

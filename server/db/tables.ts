@@ -263,7 +263,27 @@ export interface DuelEventsTable {
   challenge_id: number;
   kind: DuelEventKind;
   created_at: string;
+  /** When its copies for the addressee's devices were made; they are in push_deliveries. */
+  fanned_out_at: string | null;
+  /** When every copy was delivered or given up (or there was none). */
   delivered_at: string | null;
+}
+
+/**
+ * One event's copy for one device. A worker claims it until `claimed_until`
+ * (its `claim_token` marks whose claim it is); it ends delivered or given up.
+ */
+export interface PushDeliveriesTable {
+  id: Generated<number>;
+  event_id: number;
+  device_id: number;
+  /** Claims so far, the one under way included. */
+  attempts: Generated<number>;
+  next_attempt_at: string;
+  claim_token: string | null;
+  claimed_until: string | null;
+  delivered_at: string | null;
+  gave_up_at: string | null;
 }
 
 /** A wildcard and its cost; ids fixed by the seed (1 change, 2 fifty-fifty, 3 correct answer). */
@@ -355,6 +375,7 @@ export interface Tables {
   duels: DuelsTable;
   duel_questions: DuelQuestionsTable;
   duel_events: DuelEventsTable;
+  push_deliveries: PushDeliveriesTable;
   wildcards: WildcardsTable;
   wildcard_uses: WildcardUsesTable;
   question_suggestions: QuestionSuggestionsTable;

@@ -18,6 +18,6 @@ export interface DuelNotifier {
 /** Writes the notice for a later push delivery, which reads the undelivered rows. */
 export const recordedDuelEvents: DuelNotifier = {
   async notify(db, { playerId, challengeId, kind, at }) {
-    await db.insertInto('duel_events').values({ player_id: playerId, challenge_id: challengeId, kind, created_at: at, delivered_at: null }).execute();
+    await db.insertInto('duel_events').values({ player_id: playerId, challenge_id: challengeId, kind, created_at: at, fanned_out_at: null, delivered_at: null }).execute();
   },
 };

@@ -36,3 +36,8 @@ export function envelopedReplies<P extends TProperties>(reply: TObject<P>) {
 export function bareReplies<T extends TSchema>(reply: T) {
   return { 200: reply, ...FAILURES };
 }
+
+/** The replies of a call that answers with a stream of that content type. */
+export function streamReplies<T extends TSchema>(contentType: string, stream: T, description: string) {
+  return { 200: { description, content: { [contentType]: { schema: stream } } }, ...FAILURES };
+}

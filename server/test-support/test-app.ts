@@ -9,6 +9,7 @@ import { openReadyDatabase } from '../ready-database';
 import { loggerOptions } from '../http/logging';
 import { createMailer } from '../mail/create-mailer';
 import type { Db } from '../db/tables';
+import type { PushServices } from '../push/push-routing';
 import { databaseTargets, type DatabaseTarget, type TestEnvironment } from './databases';
 import { latestCode, readOutbox, type MailKind, type OutboxMail } from './outbox';
 import { signedInPlayer, type TestUserFields } from './users';
@@ -48,6 +49,10 @@ export interface TestAppOptions {
   readonly logStream?: { write(line: string): void };
   /** The service's clock; the real one by default. */
   readonly clock?: Clock;
+  /** The push services the app sends through; those of the configuration by default. */
+  readonly pushServices?: PushServices;
+  /** Whether the app runs its own push delivery worker (it does by default). */
+  readonly deliverPush?: boolean;
 }
 
 class TestAppHandle implements TestApp {
@@ -94,7 +99,8 @@ class TestAppHandle implements TestApp {
     const logger = options.logStream ? { ...loggerOptions('info'), stream: options.logStream } : false;
     const mailer = createMailer(config, { notice: (line) => void this.outboxNotices.push(line) });
     this.#clock = options.clock ?? systemClock;
-    const app = buildApp({ config, db: database.db, logger, mailer, clock: this.#clock });
+    const { pushServices, deliverPush } = options;
+    const app = buildApp({ config, db: database.db, logger, mailer, clock: this.#clock, pushServices, deliverPush });
     app.addHook('onRoute', (route) => {
       this.routes.push(route);
     });

@@ -8,6 +8,7 @@ import { pushKeyOwners } from './0006-push-key-owners';
 import { wildcards } from './0007-wildcards';
 import { rankings } from './0008-rankings';
 import { bannersAndContact } from './0009-banners-and-contact';
+import { pushDeliveries } from './0010-push-deliveries';
 
 /**
  * Every schema step, in order. Listed here rather than found on disk, so the
@@ -24,4 +25,5 @@ export const schemaSteps: ReadonlyArray<readonly [name: string, step: SchemaStep
   ['0007-wildcards', wildcards],
   ['0008-rankings', rankings],
   ['0009-banners-and-contact', bannersAndContact],
+  ['0010-push-deliveries', pushDeliveries],
 ];
