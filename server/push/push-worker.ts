@@ -7,6 +7,7 @@ import {
   closeDeliveredEvents,
   fanOutEvents,
   giveUp,
+  makeDueNow,
   markDelivered,
   releaseClaims,
   removeDevice,
@@ -155,7 +156,14 @@ export class PushWorker {
     if (outcome.kind === 'retry' && delivery.attempts < MAX_ATTEMPTS) {
       const at = new Date(clock.now().getTime() + retryDelayMs(delivery.attempts, outcome.afterMs)).toISOString();
       log.debug({ ...about, reason: outcome.reason, at }, 'push delivery to be retried');
-      return scheduleRetry(db, delivery.id, token, at);
+      await scheduleRetry(db, delivery.id, token, at);
+      // A stream that opened while this copy was claimed made it due before
+      // the retry above put it off again: make it due once more.
+      if (this.#options.services.devStreams?.isOpen(delivery.key)) {
+        await makeDueNow(db, delivery.key, nowText(clock));
+        this.wake();
+      }
+      return;
     }
     log.warn({ ...about, reason: outcome.reason, attempts: delivery.attempts }, 'push delivery given up');
     return giveUp(db, delivery.id, token, now);
