@@ -42,7 +42,7 @@ describe('the configuration', () => {
       logLevel: 'info',
       gameTimeZone: 'America/Argentina/Buenos_Aires',
       client: { startupDelayMs: 5000, shareLink: '', pushSenderId: '', debugAgentAddress: '', debugAgentIntegrity: '' },
-      push: { devStream: true },
+      push: { devStream: true, devKeys: true },
     });
   });
 

@@ -66,6 +66,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     STARTUP_DELAY_MS: '1000',
     // The browser tests receive their notifications over the development stream.
     PUSH_DEV_STREAM: 'true',
+    // A test that wants push lays its own key over settings.json.
+    PUSH_DEV_KEYS: 'false',
     ...options.env,
   };
   for (const key of Object.keys(env)) if (env[key] === undefined) delete env[key];

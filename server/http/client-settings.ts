@@ -1,4 +1,5 @@
-import type { FacebookSettings, SettingsDocument } from '../../contract/settings';
+import { randomUUID } from 'node:crypto';
+import type { FacebookSettings, PushSettings, SettingsDocument } from '../../contract/settings';
 import type { Config } from '../config';
 
 /** How the client signs in with Facebook; absent when the service cannot verify a sign-in. */
@@ -12,8 +13,19 @@ function facebookSettings(config: Config): { facebook?: FacebookSettings } {
   return {};
 }
 
+/**
+ * Push in a browser: Web Push when the service holds its key pair; else, in
+ * development, a key of this start's own, so that every window on one
+ * machine is a device of its own that the development stream reaches.
+ */
+function pushSettings(config: Config, newDevKey: () => string): { push?: PushSettings } {
+  if (config.push.webPush) return { push: { vapidPublicKey: config.push.webPush.publicKey } };
+  if (config.push.devKeys) return { push: { devKey: `dev-${newDevKey()}` } };
+  return {};
+}
+
 /** settings.json as the client reads it beside index.html. */
-export function settingsDocument(config: Config): SettingsDocument {
+export function settingsDocument(config: Config, newDevKey: () => string = randomUUID): SettingsDocument {
   return {
     siteBaseAddress: config.publicUrl,
     applicationId: config.applicationId,
@@ -24,5 +36,6 @@ export function settingsDocument(config: Config): SettingsDocument {
     debugAgentAddress: config.client.debugAgentAddress,
     debugAgentIntegrity: config.client.debugAgentIntegrity,
     ...facebookSettings(config),
+    ...pushSettings(config, newDevKey),
   };
 }

@@ -33,6 +33,7 @@ describeEachDatabase(
           pushSenderId: '123456789',
           debugAgentAddress: 'https://debug.example/agent.js',
           debugAgentIntegrity: 'sha384-abcDEF123+/=',
+          push: { devKey: expect.stringMatching(/^dev-/) },
         });
       });
 

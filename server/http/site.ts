@@ -29,9 +29,11 @@ export const site: FastifyPluginAsync<{ config: Config }> = async (app, { config
   mkdirSync(config.imagesDir, { recursive: true });
   const indexFile = join(config.clientDir, 'index.html');
 
-  // Never cached: a changed setting must reach the next start of the client.
-  const settings = JSON.stringify(settingsDocument(config));
-  app.get('/settings.json', (_request, reply) => reply.header('cache-control', 'no-store').type('application/json; charset=utf-8').send(settings));
+  // Never cached: a changed setting must reach the next start of the client,
+  // and each start gets its own development push key.
+  app.get('/settings.json', (_request, reply) =>
+    reply.header('cache-control', 'no-store').type('application/json; charset=utf-8').send(JSON.stringify(settingsDocument(config))),
+  );
 
   // Checked per request, so a build made while the service runs is served at once.
   app.get('/', async (_request, reply) =>

@@ -42,6 +42,8 @@ export interface ApnsSettings {
 export interface PushSettings {
   /** Development push over server-sent events, at /api/push/devstream. */
   readonly devStream: boolean;
+  /** settings.json hands every start of the browser build a development key of its own. */
+  readonly devKeys: boolean;
   readonly webPush?: VapidSettings;
   readonly fcm?: FcmSettings;
   readonly apns?: ApnsSettings;
@@ -139,6 +141,9 @@ export function readPushSettings(r: Reader, production: boolean, cwd: string): P
   // Whoever knows a device's key could read its notifications, and they
   // would count as delivered.
   if (devStream && production) r.problems.push('PUSH_DEV_STREAM must not be true when NODE_ENV=production.');
-  const settings = { devStream, webPush: readVapid(r), fcm: readFcm(r, cwd), apns: readApns(r, cwd) };
+  const webPush = readVapid(r);
+  /** PUSH_DEV_KEYS: settings.json gives each browser start a development key; on with the stream unless Web Push is set up. */
+  const devKeys = devStream && r.oneOf('PUSH_DEV_KEYS', ['true', 'false'], webPush ? 'false' : 'true') === 'true';
+  const settings = { devStream, devKeys, webPush, fcm: readFcm(r, cwd), apns: readApns(r, cwd) };
   return Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== undefined)) as unknown as PushSettings;
 }
