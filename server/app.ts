@@ -11,6 +11,7 @@ import { api } from './api';
 import { replyToError, replyToUnknownPath } from './http/error-replies';
 import { loggerOptions } from './http/logging';
 import { browserPolicies, helmetOptions } from './http/security-headers';
+import { SessionCache } from './session/session-cache';
 import { sessionGuard } from './session/session-guard';
 import { site } from './http/site';
 import { refuseUnstorableText } from './http/storable-text';
@@ -44,7 +45,7 @@ export function buildApp({
   facebook = createFacebookVerifier(config.facebook),
   clock = systemClock,
 }: AppOptions) {
-  const app = Fastify({ logger, bodyLimit: BODY_LIMIT_BYTES, trustProxy: config.trustProxy }).withTypeProvider<TypeBoxTypeProvider>();
+  const app = Fastify({ logger, disableRequestLogging: !config.logRequests, bodyLimit: BODY_LIMIT_BYTES, trustProxy: config.trustProxy }).withTypeProvider<TypeBoxTypeProvider>();
   // TypeBox's checker leaves bodies as sent: Fastify's default would coerce
   // a numeric Token to text instead of refusing it.
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
@@ -62,7 +63,9 @@ export function buildApp({
   // Before the first request: the shipped pictures among the served images.
   app.addHook('onReady', () => installAchievementPictures(config.imagesDir));
   app.addHook('onClose', async () => mailer.close());
-  app.register(api, { prefix: '/api', config, db, requireSession: sessionGuard(db, clock, config.sessionLifetime), clock, mailer, facebook });
+  const sessionCache = new SessionCache(clock);
+  const requireSession = sessionGuard(db, clock, config.sessionLifetime, sessionCache);
+  app.register(api, { prefix: '/api', config, db, requireSession, sessionCache, clock, mailer, facebook });
   app.register(duelSweep, { db, clock });
   return app;
 }
