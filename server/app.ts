@@ -1,6 +1,5 @@
-import helmet from '@fastify/helmet';
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyServerOptions } from 'fastify';
 import { createFacebookVerifier, type FacebookVerifier } from './account/facebook-verifier';
 import { installAchievementPictures } from './achievement/achievement-pictures';
 import type { Config } from './config';
@@ -9,6 +8,7 @@ import type { Db } from './db/tables';
 import { duelSweep } from './duel/duel-sweep';
 import { api } from './api';
 import { replyToError, replyToUnknownPath } from './http/error-replies';
+import { installHelmetHeaders } from './http/helmet-headers';
 import { loggerOptions } from './http/logging';
 import { browserPolicies, helmetOptions } from './http/security-headers';
 import { SessionCache } from './session/session-cache';
@@ -45,7 +45,7 @@ export function buildApp({
   facebook = createFacebookVerifier(config.facebook),
   clock = systemClock,
 }: AppOptions) {
-  const app = Fastify({ logger, disableRequestLogging: !config.logRequests, bodyLimit: BODY_LIMIT_BYTES, trustProxy: config.trustProxy }).withTypeProvider<TypeBoxTypeProvider>();
+  const app = Fastify({ logger, logController: new LogController({ disableRequestLogging: !config.logRequests }), bodyLimit: BODY_LIMIT_BYTES, trustProxy: config.trustProxy }).withTypeProvider<TypeBoxTypeProvider>();
   // TypeBox's checker leaves bodies as sent: Fastify's default would coerce
   // a numeric Token to text instead of refusing it.
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
@@ -57,7 +57,7 @@ export function buildApp({
   app.setNotFoundHandler(replyToUnknownPath);
 
   // First, so that every reply carries them, the 404s and faults included.
-  app.register(helmet, helmetOptions(config));
+  installHelmetHeaders(app, helmetOptions(config));
   app.addHook('onRequest', browserPolicies);
   app.register(site, { config });
   // Before the first request: the shipped pictures among the served images.

@@ -14,8 +14,10 @@
 // With --instances 2 (PostgreSQL only) it starts two instances on the one
 // database and loads each signed-in read path on one instance alone and on
 // both at once (--connections each), alternating, and prints the ratio.
+// --only keeps the targets whose name holds the text; --cpu-prof DIR has
+// each service instance write a CPU profile there when it stops.
 //
-//   node --import tsx bench/service/main.ts [--duration S] [--reps N] [--connections N] [--lanes N] [--instances 1|2] [--only TEXT]
+//   node --import tsx bench/service/main.ts [--duration S] [--reps N] [--connections N] [--lanes N] [--instances 1|2] [--only TEXT] [--cpu-prof DIR]
 
 import { availableParallelism } from 'node:os';
 import { parseArgs } from 'node:util';
@@ -36,6 +38,7 @@ function options() {
       lanes: { type: 'string', default: '' },
       instances: { type: 'string', default: '1' },
       only: { type: 'string', default: '' },
+      'cpu-prof': { type: 'string', default: '' },
     },
   });
   const count = (name: string, raw: string) => {
@@ -54,12 +57,13 @@ function options() {
     lanes: values.lanes ? count('lanes', values.lanes) : connections * 8,
     instances,
     only: values.only,
+    cpuProfileDir: values['cpu-prof'],
   };
 }
 
 type Options = ReturnType<typeof options>;
 
-async function startService(database: BenchDatabase): Promise<{ child: Child; url: string }> {
+async function startService(database: BenchDatabase, cpuProfileDir: string): Promise<{ child: Child; url: string }> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const env = {
@@ -71,7 +75,7 @@ async function startService(database: BenchDatabase): Promise<{ child: Child; ur
     // One address makes every login of the run.
     SIGN_IN_REQUESTS_PER_MINUTE: '1000000',
   };
-  const child = startTsx('server/main.ts', env);
+  const child = startTsx('server/main.ts', env, { nodeArgs: cpuProfileDir ? ['--cpu-prof', '--cpu-prof-dir', cpuProfileDir] : [] });
   await waitUntilServing(child, `${url}/api/health`);
   return { child, url };
 }
@@ -190,7 +194,7 @@ async function main(): Promise<void> {
     const seeded = await seedPlayers(database.env, opts.connections, opts.lanes);
     const urls: string[] = [];
     for (let n = 0; n < opts.instances; n += 1) {
-      const service = await startService(database);
+      const service = await startService(database, opts.cpuProfileDir);
       services.push(service.child);
       urls.push(service.url);
     }
