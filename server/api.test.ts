@@ -71,7 +71,8 @@ describe('the service log', () => {
       it('records the fault and never a body or a token', async () => {
         const pair = await t.signIn();
         log.length = 0;
-        expect((await t.post('/api/generalparameter/get', pair)).statusCode).toBe(200);
+        // Not the path that fails below: the parameters it read would be kept for a few seconds.
+        expect((await t.post('/api/user/getplayerstatus', pair)).statusCode).toBe(200);
         expect((await t.post('/api/generalparameter/get', { UserId: pair.UserId, Token: `${pair.Token}x` })).json()).toMatchObject({
           ErrorCode: ErrorCode.SessionExpired,
         });
