@@ -191,10 +191,10 @@ async function main(): Promise<void> {
   const services: Child[] = [];
   try {
     console.log('seeding');
-    const seeded = await seedPlayers(database.env, opts.connections, opts.lanes);
+    const seeded = await database.whileMigrating(() => seedPlayers(database.env, opts.connections, opts.lanes));
     const urls: string[] = [];
     for (let n = 0; n < opts.instances; n += 1) {
-      const service = await startService(database, opts.cpuProfileDir);
+      const service = await database.whileMigrating(() => startService(database, opts.cpuProfileDir));
       services.push(service.child);
       urls.push(service.url);
     }

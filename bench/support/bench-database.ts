@@ -12,7 +12,28 @@ export interface BenchDatabase {
   readonly dialect: 'sqlite' | 'postgres';
   /** DATA_DIR, and DATABASE_URL for PostgreSQL. */
   readonly env: Readonly<Record<string, string>>;
+  /**
+   * Runs work that migrates (a seed, a service's start) so that no test run
+   * drops its schema meanwhile: the migrator reads the catalog of every
+   * schema and fails on one that goes away under it.
+   */
+  whileMigrating<T>(work: () => Promise<T>): Promise<T>;
   dispose(): Promise<void>;
+}
+
+// The test bed's advisory lock: migrations share it, dropping a schema takes it alone.
+const CATALOG_LOCK = 0x7a656e74;
+
+function withCatalogLock<T>(url: string, mode: 'shared' | 'alone', work: (client: pg.Client) => Promise<T>): Promise<T> {
+  const suffix = mode === 'shared' ? '_shared' : '';
+  return withClient(url, async (client) => {
+    await client.query(`select pg_advisory_lock${suffix}($1)`, [CATALOG_LOCK]);
+    try {
+      return await work(client);
+    } finally {
+      await client.query(`select pg_advisory_unlock${suffix}($1)`, [CATALOG_LOCK]);
+    }
+  });
 }
 
 async function withClient<T>(url: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
@@ -28,7 +49,7 @@ async function withClient<T>(url: string, work: (client: pg.Client) => Promise<T
 export async function prepareBenchDatabase(postgresUrl: string | undefined, label: string): Promise<BenchDatabase> {
   const dataDir = mkdtempSync(join(tmpdir(), `zentora-${label}-`));
   const removeFolder = () => rmSync(dataDir, { recursive: true, force: true });
-  if (!postgresUrl) return { dialect: 'sqlite', env: { DATA_DIR: dataDir }, dispose: async () => removeFolder() };
+  if (!postgresUrl) return { dialect: 'sqlite', env: { DATA_DIR: dataDir }, whileMigrating: (work) => work(), dispose: async () => removeFolder() };
   const schema = `zt_${label.replace(/\W/g, '_')}_${randomBytes(4).toString('hex')}`;
   await withClient(postgresUrl, (client) => client.query(`create schema ${client.escapeIdentifier(schema)}`));
   const url = new URL(postgresUrl);
@@ -36,8 +57,9 @@ export async function prepareBenchDatabase(postgresUrl: string | undefined, labe
   return {
     dialect: 'postgres',
     env: { DATA_DIR: dataDir, DATABASE_URL: url.toString() },
+    whileMigrating: (work) => withCatalogLock(postgresUrl, 'shared', () => work()),
     async dispose() {
-      await withClient(postgresUrl, (client) => client.query(`drop schema ${client.escapeIdentifier(schema)} cascade`));
+      await withCatalogLock(postgresUrl, 'alone', (client) => client.query(`drop schema ${client.escapeIdentifier(schema)} cascade`));
       removeFolder();
     },
   };
