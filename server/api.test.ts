@@ -71,7 +71,8 @@ describe('the service log', () => {
       it('records the fault and never a body or a token', async () => {
         const pair = await t.signIn();
         log.length = 0;
-        expect((await t.post('/api/generalparameter/get', pair)).statusCode).toBe(200);
+        // Not the path that fails below: the parameters it read would be kept for a few seconds.
+        expect((await t.post('/api/user/getplayerstatus', pair)).statusCode).toBe(200);
         expect((await t.post('/api/generalparameter/get', { UserId: pair.UserId, Token: `${pair.Token}x` })).json()).toMatchObject({
           ErrorCode: ErrorCode.SessionExpired,
         });
@@ -96,4 +97,27 @@ describe('the service log', () => {
     },
     { logStream: { write: (line) => void log.push(line) } },
   );
+});
+
+describe('the log of each request', () => {
+  const logs = { off: [] as string[], on: [] as string[] };
+  const requestLines = (lines: readonly string[]) => lines.filter((line) => /"msg":"(incoming request|request completed)"/.test(line)).length;
+
+  describe.each([
+    ['is off unless asked for', 'off', {}, 0],
+    ['is on with LOG_REQUESTS=1', 'on', { LOG_REQUESTS: '1' }, 2],
+  ] as const)('%s', (_title, which, env, linesPerCall) => {
+    describeEachDatabase(
+      'around a call',
+      (t) => {
+        it(`writes ${linesPerCall} lines for a call that succeeds`, async () => {
+          const pair = await t.signIn();
+          logs[which].length = 0;
+          expect((await t.post('/api/generalparameter/get', pair)).statusCode).toBe(200);
+          expect(requestLines(logs[which])).toBe(linesPerCall);
+        });
+      },
+      { env, logStream: { write: (line) => void logs[which].push(line) } },
+    );
+  });
 });

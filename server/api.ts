@@ -29,13 +29,13 @@ const PREFLIGHT_CACHE_SECONDS = 600;
 
 const HealthReply = Type.Object({ ok: Type.Boolean() });
 
-export const api: ApiRoutes<ServiceContext> = async (app, { config, db, requireSession, clock, mailer, facebook, push }) => {
+export const api: ApiRoutes<ServiceContext> = async (app, { config, db, requireSession, sessionCache, clock, mailer, facebook, push }) => {
   await app.register(cors, { origin: [...config.corsOrigins], maxAge: PREFLIGHT_CACHE_SECONDS });
   await app.register(swagger, OPENAPI_OPTIONS);
   app.get('/health', { schema: { response: bareReplies(HealthReply) } }, async () => ({ ok: true }));
   // Only the context: the options this plugin got also hold its prefix,
   // which an area would add a second time.
-  const context: ServiceContext = { config, db, requireSession, clock, mailer, facebook, push };
+  const context: ServiceContext = { config, db, requireSession, sessionCache, clock, mailer, facebook, push };
   for (const area of areas) await app.register(area, context);
   await app.register(openApiDocument);
 };

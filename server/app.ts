@@ -1,6 +1,5 @@
-import helmet from '@fastify/helmet';
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyServerOptions } from 'fastify';
 import { createFacebookVerifier, type FacebookVerifier } from './account/facebook-verifier';
 import { installAchievementPictures } from './achievement/achievement-pictures';
 import { installBannerPictures } from './banner/banner-pictures';
@@ -11,8 +10,10 @@ import type { Db } from './db/tables';
 import { duelSweep } from './duel/duel-sweep';
 import { api } from './api';
 import { replyToError, replyToUnknownPath } from './http/error-replies';
+import { installHelmetHeaders } from './http/helmet-headers';
 import { loggerOptions } from './http/logging';
 import { browserPolicies, helmetOptions } from './http/security-headers';
+import { SessionCache } from './session/session-cache';
 import { sessionGuard } from './session/session-guard';
 import { site } from './http/site';
 import { refuseUnstorableText } from './http/storable-text';
@@ -55,7 +56,7 @@ export function buildApp({
   pushServices = createPushServices(config, clock),
   deliverPush = true,
 }: AppOptions) {
-  const app = Fastify({ logger, bodyLimit: BODY_LIMIT_BYTES, trustProxy: config.trustProxy }).withTypeProvider<TypeBoxTypeProvider>();
+  const app = Fastify({ logger, logController: new LogController({ disableRequestLogging: !config.logRequests }), bodyLimit: BODY_LIMIT_BYTES, trustProxy: config.trustProxy }).withTypeProvider<TypeBoxTypeProvider>();
   // TypeBox's checker leaves bodies as sent: Fastify's default would coerce
   // a numeric Token to text instead of refusing it.
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
@@ -67,14 +68,16 @@ export function buildApp({
   app.setNotFoundHandler(replyToUnknownPath);
 
   // First, so that every reply carries them, the 404s and faults included.
-  app.register(helmet, helmetOptions(config));
+  installHelmetHeaders(app, helmetOptions(config));
   app.addHook('onRequest', browserPolicies);
   app.register(site, { config });
   // Before the first request: the shipped pictures among the served images.
   app.addHook('onReady', () => installAchievementPictures(config.imagesDir));
   app.addHook('onReady', () => installBannerPictures(config.imagesDir, SEEDED_BANNERS.map((banner) => banner.picture)));
   app.addHook('onClose', async () => mailer.close());
-  app.register(api, { prefix: '/api', config, db, requireSession: sessionGuard(db, clock, config.sessionLifetime), clock, mailer, facebook, push: pushServices });
+  const sessionCache = new SessionCache(clock);
+  const requireSession = sessionGuard(db, clock, config.sessionLifetime, sessionCache);
+  app.register(api, { prefix: '/api', config, db, requireSession, sessionCache, clock, mailer, facebook, push: pushServices });
   app.register(duelSweep, { db, clock });
   app.register(pushDelivery, { db, clock, services: pushServices, deliver: deliverPush });
   return app;

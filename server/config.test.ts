@@ -40,6 +40,7 @@ describe('the configuration', () => {
       corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
       clientDir: '/srv/zentora/dist/client',
       logLevel: 'info',
+      logRequests: false,
       gameTimeZone: 'America/Argentina/Buenos_Aires',
       client: { startupDelayMs: 5000, shareLink: '', pushSenderId: '', debugAgentAddress: '', debugAgentIntegrity: '' },
       push: { devStream: true, devKeys: true },
@@ -69,6 +70,7 @@ describe('the configuration', () => {
     ['the session limits', { SESSION_IDLE_DAYS: '7', SESSION_MAX_DAYS: '90' }, { sessionLifetime: { idleDays: 7, maxDays: 90 } }],
     ['the demo players\' password', { DEMO_PASSWORD: 'otra-clave' }, { demoPassword: 'otra-clave' }],
     ['the ceiling of sign-in calls', { SIGN_IN_REQUESTS_PER_MINUTE: '30' }, { signInRequestsPerMinute: 30 }],
+    ['a log line for each request', { LOG_REQUESTS: '1' }, { logRequests: true }],
     ['every proxy trusted', { TRUST_PROXY: 'true' }, { trustProxy: true }],
     ['no proxy trusted', { TRUST_PROXY: 'false' }, { trustProxy: false }],
     [
@@ -111,6 +113,7 @@ describe('the configuration', () => {
     ['DEBUG_AGENT_ADDRESS', 'http://debug.example/agent.js'],
     ['DEBUG_AGENT_INTEGRITY', 'md5-abc'],
     ['LOG_LEVEL', 'loud'],
+    ['LOG_REQUESTS', 'yes'],
     ['GAME_TIME_ZONE', 'Mars/Olympus_Mons'],
     ['MAIL_FROM', 'no address'],
     ['MAIL_FROM', 'Zentora <x@y>\r\nBcc: z@w'],

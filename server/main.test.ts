@@ -73,7 +73,8 @@ describe('the service process', () => {
 
   it('serves, then stops cleanly on SIGTERM without logging what it was sent', async () => {
     const port = await freePort();
-    const started = start({ PORT: String(port) });
+    // With a line for each request, the one place a request's path is logged.
+    const started = start({ PORT: String(port), LOG_REQUESTS: '1' });
     const base = `http://127.0.0.1:${port}`;
     await waitForHealth(base, started);
 

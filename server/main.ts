@@ -1,3 +1,4 @@
+import './thread-pool-size';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, type App } from './app';

@@ -3,6 +3,7 @@ import type { Config } from '../config';
 import type { Clock } from '../db/clock';
 import type { Db } from '../db/tables';
 import type { Mailer, OutgoingMail } from '../mail/mailer';
+import type { SessionCache } from '../session/session-cache';
 import type { FacebookVerifier } from './facebook-verifier';
 
 /** What the account rules need from the app, with the log of the request at hand. */
@@ -12,6 +13,7 @@ export interface AccountDeps {
   readonly clock: Clock;
   readonly mailer: Mailer;
   readonly facebook: FacebookVerifier;
+  readonly sessionCache: SessionCache;
   readonly log: FastifyBaseLogger;
 }
 

@@ -86,6 +86,6 @@ export const accountRoutes: ApiRoutes<AccountContext> = async (api, context) => 
   });
 };
 
-function accountDeps({ db, config, clock, mailer, facebook }: AccountContext, request: FastifyRequest): AccountDeps {
-  return { db, config, clock, mailer, facebook, log: request.log };
+function accountDeps({ db, config, clock, mailer, facebook, sessionCache }: AccountContext, request: FastifyRequest): AccountDeps {
+  return { db, config, clock, mailer, facebook, sessionCache, log: request.log };
 }

@@ -2,7 +2,7 @@ import type { LoginReply, LoginRequest } from '../../contract/wire/account';
 import { nowText } from '../db/clock';
 import { transactionWithRetry } from '../db/retry';
 import { TRUE } from '../db/flags';
-import type { UserRow } from '../db/tables';
+import type { Db, UserRow } from '../db/tables';
 import { ErrorCode } from '../../contract/error-codes';
 import { Refusal } from '../rules/refusal';
 import { issueSession } from '../session/session-service';
@@ -24,7 +24,8 @@ function loginFailed(): Refusal {
 }
 
 /**
- * The account a user name and password open. Every failure answers alike
+ * The account a user name and password open; the caller forgets the name's
+ * failed logins (see logIn). Every failure answers alike
  * (unknown name, wrong password, an account without a password) and
  * counts against the name; the attempt is counted before the password is
  * judged, so a name that must wait has none judged.
@@ -38,7 +39,6 @@ async function localAccount({ db, clock, config }: AccountDeps, request: LoginRe
   if (user?.password_hash) right = await secretMatches(request.Password, user.password_hash);
   else await spendCheckTime(request.Password);
   if (user === undefined || !right) throw loginFailed();
-  await forgetFailures(db, nameKey);
   return user;
 }
 
@@ -60,9 +60,17 @@ async function facebookAccount({ db, facebook }: AccountDeps, request: LoginRequ
  * answer cannot be used to find out which accounts exist.
  */
 export async function logIn(deps: AccountDeps, request: LoginRequest): Promise<LoginOutcome> {
-  const user = request.UserTypeId === 2 ? await facebookAccount(deps, request) : await localAccount(deps, request);
-  if (user.is_active !== TRUE) return { kind: 'inactive', userId: user.id };
+  const local = request.UserTypeId !== 2;
+  const user = local ? await localAccount(deps, request) : await facebookAccount(deps, request);
+  // A right password forgives the name's failed logins. Done in the commit
+  // that opens the session, it costs a SQLite service no sync of its own.
+  const forgive = (db: Db) => (local ? forgetFailures(db, user.user_name_key) : Promise.resolve());
+  if (user.is_active !== TRUE) {
+    await forgive(deps.db);
+    return { kind: 'inactive', userId: user.id };
+  }
   const record = await transactionWithRetry(deps.db, async (trx) => {
+    await forgive(trx);
     const player = await playerOfUser(trx, user.id);
     await registerDevice(trx, player.id, request.PlayerNotification, nowText(deps.clock));
     const token = await issueSession(trx, deps.clock, user.id);

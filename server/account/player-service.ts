@@ -92,4 +92,5 @@ export async function updateProfile(deps: AccountDeps, userId: number, token: st
   } catch (error) {
     throw takenRefusal(error) ?? error;
   }
+  if (passwordHash !== undefined) deps.sessionCache.forgetUser(userId);
 }

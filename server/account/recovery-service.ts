@@ -54,4 +54,5 @@ export async function changePassword(deps: AccountDeps, request: ChangePasswordR
     // The owner proved the mailbox; a lock-out an attacker caused ends here.
     await forgetFailures(trx, user.user_name_key);
   });
+  deps.sessionCache.forgetUser(user.id);
 }

@@ -90,6 +90,7 @@ describe('secrets', () => {
         for (const password of ['primera-clave-9', 'segunda-clave-9', 'tercera-clave-9']) expect(rows).not.toContain(password);
       });
     },
-    { logStream: { write: (line) => void log.push(line) }, env: { FACEBOOK_DEV_IDENTITY: JSON.stringify(FACEBOOK) } },
+    // A line for each request, so the log holds every call the secrets went through.
+    { logStream: { write: (line) => void log.push(line) }, env: { FACEBOOK_DEV_IDENTITY: JSON.stringify(FACEBOOK), LOG_REQUESTS: '1' } },
   );
 });

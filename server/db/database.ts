@@ -3,6 +3,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config';
+import { withStatementCache } from './statement-cache';
 import type { Db, Tables } from './tables';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -24,7 +25,7 @@ function openSqlite(file: string): Kysely<Tables> {
   // by bench/sqlite-sync.ts.
   database.pragma('synchronous = FULL');
   database.pragma('foreign_keys = ON');
-  return new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
+  return new Kysely<Tables>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
 }
 
 /** Connections one service keeps to PostgreSQL (the driver's default, named so tests can count on it). */

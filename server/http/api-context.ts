@@ -4,6 +4,7 @@ import type { Config } from '../config';
 import type { Clock } from '../db/clock';
 import type { Db } from '../db/tables';
 import type { Mailer } from '../mail/mailer';
+import type { SessionCache } from '../session/session-cache';
 
 /** What every area's routes get from the app. */
 export interface ApiContext {
@@ -11,6 +12,8 @@ export interface ApiContext {
   readonly db: Db;
   /** The session guard; see session/session-guard.ts. */
   readonly requireSession: preHandlerAsyncHookHandler;
+  /** The sessions the guard keeps in memory; a revocation in this process forgets them there too. */
+  readonly sessionCache: SessionCache;
   readonly clock: Clock;
   readonly mailer: Mailer;
 }

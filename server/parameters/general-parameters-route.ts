@@ -2,10 +2,11 @@ import { GeneralParametersReply, GeneralParametersRequest } from '../../contract
 import type { ApiRoutes } from '../http/api-context';
 import { ok } from '../http/envelope';
 import { envelopedReplies } from '../http/reply-schemas';
-import { parameterEntries } from './general-parameters-service';
+import { keptParameterEntries } from './kept-parameters';
 
-export const generalParametersRoutes: ApiRoutes = async (api, { db, requireSession }) => {
+export const generalParametersRoutes: ApiRoutes = async (api, { db, clock, requireSession }) => {
+  const entries = keptParameterEntries(db, clock);
   api.post('/generalparameter/get', { schema: { body: GeneralParametersRequest, response: envelopedReplies(GeneralParametersReply) }, preHandler: requireSession }, async () =>
-    ok({ Parameters: await parameterEntries(db) }),
+    ok({ Parameters: await entries() }),
   );
 };

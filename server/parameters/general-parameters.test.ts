@@ -4,6 +4,7 @@ import { seedDatabase } from '../seed';
 import { ErrorCode } from '../../contract/error-codes';
 import { SessionText } from '../session/session-texts';
 import { issueSession, revokeSession } from '../session/session-service';
+import { ManualClock } from '../test-support/clock';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { ParameterChangeError, changeParameter, parameterEntries } from './general-parameters-service';
 
@@ -137,4 +138,28 @@ describeEachDatabase('the operator changing parameters', (t) => {
       expect(await parameterEntries(t.db)).toEqual(before);
     });
   });
+});
+
+describe('the parameters a service keeps for a few seconds', () => {
+  const clock = new ManualClock();
+
+  describeEachDatabase(
+    'after the operator changes one',
+    (t) => {
+      const roundsLoaded = async () => {
+        const { Parameters } = (await load(t, await t.signIn())).json() as { Parameters: { Code: number; Value: number }[] };
+        return Parameters.find((p) => p.Code === 1)?.Value;
+      };
+
+      it('reach the players within five seconds', async () => {
+        expect(await roundsLoaded()).toBe(5);
+        await changeParameter(t.db, 1, 8);
+        clock.advanceMinutes(4.9 / 60);
+        expect(await roundsLoaded()).toBe(5);
+        clock.advanceMinutes(0.1 / 60);
+        expect(await roundsLoaded()).toBe(8);
+      });
+    },
+    { clock },
+  );
 });

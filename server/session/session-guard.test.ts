@@ -5,6 +5,7 @@ import { CredentialPair } from '../../contract/wire/common';
 import { buildApp, type App } from '../app';
 import { ok } from '../http/envelope';
 import { describeEachDatabase } from '../test-support/test-app';
+import { SessionCache } from './session-cache';
 import { authenticatedUserId, sessionGuard } from './session-guard';
 
 // The guard as a later area uses it: a route that opts in reads the
@@ -19,7 +20,7 @@ describeEachDatabase('the session guard', (t) => {
     const body = Type.Object({ ...CredentialPair });
     app.register(
       async (scope) => {
-        scope.post('/guarded', { schema: { body }, preHandler: sessionGuard(t.db, t.clock, t.config.sessionLifetime) }, async (request) => {
+        scope.post('/guarded', { schema: { body }, preHandler: sessionGuard(t.db, t.clock, t.config.sessionLifetime, new SessionCache(t.clock)) }, async (request) => {
           handled += 1;
           return ok({ Id: authenticatedUserId(request) });
         });

@@ -5,6 +5,7 @@ import type { SessionLifetime } from '../config';
 import type { Clock } from '../db/clock';
 import type { Db } from '../db/tables';
 import { Refusal } from '../rules/refusal';
+import type { SessionCache } from './session-cache';
 import { sessionUserId } from './session-service';
 import { SessionText } from './session-texts';
 
@@ -26,9 +27,9 @@ function credentialPair(body: unknown): PairOnly {
  * refused with "session expired". It runs after validation, so the pair has
  * its wire types.
  */
-export function sessionGuard(db: Db, clock: Clock, lifetime: SessionLifetime): preHandlerAsyncHookHandler {
+export function sessionGuard(db: Db, clock: Clock, lifetime: SessionLifetime, cache: SessionCache): preHandlerAsyncHookHandler {
   return async function requireSession(request) {
-    const userId = await sessionUserId(db, clock, lifetime, credentialPair(request.body));
+    const userId = await sessionUserId(db, clock, lifetime, cache, credentialPair(request.body));
     if (userId === null) throw new Refusal(ErrorCode.SessionExpired, SessionText.Expired);
     request.sessionUserId = userId;
   };

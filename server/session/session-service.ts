@@ -4,8 +4,9 @@ import { nowText, type Clock } from '../db/clock';
 import type { Db } from '../db/tables';
 import { wireIdToNumber } from '../http/wire-id';
 import type { SessionLifetime } from '../config';
-import { deleteSession, deleteSessionById, deleteUserSessions, findActiveSession, insertSession, touchSession } from './session-repository';
+import { deleteSession, deleteSessionById, deleteUserSessions, findActiveSession, insertSession, touchSession, type StoredSession } from './session-repository';
 import { hasEnded, isUseRecordDue } from './session-lifetime';
+import type { SessionCache } from './session-cache';
 
 // A token is shown to its player once and only its hash is stored, so a copy
 // of the database opens no session. 32 random bytes leave nothing to guess,
@@ -30,19 +31,32 @@ export async function issueSession(db: Db, clock: Clock, userId: number): Promis
  * null for a missing, unknown, revoked, ended or mismatched pair. A session
  * found past its limits is deleted, as a revoked one would be.
  */
-export async function sessionUserId(db: Db, clock: Clock, lifetime: SessionLifetime, pair: PairOnly): Promise<number | null> {
+export async function sessionUserId(db: Db, clock: Clock, lifetime: SessionLifetime, cache: SessionCache, pair: PairOnly): Promise<number | null> {
   if (pair.UserId === undefined || !pair.Token) return null;
   const userId = wireIdToNumber(pair.UserId);
   if (userId === null) return null;
-  const session = await findActiveSession(db, hashToken(pair.Token));
+  const tokenHash = hashToken(pair.Token);
+  const session = cache.find(tokenHash) ?? (await storedSession(db, cache, tokenHash));
   if (session === undefined || session.userId !== userId) return null;
   const now = clock.now();
   if (hasEnded(session, now, lifetime)) {
+    cache.forgetToken(tokenHash);
     await deleteSessionById(db, session.id);
     return null;
   }
-  if (isUseRecordDue(session, now)) await touchSession(db, session.id, now.toISOString());
+  if (isUseRecordDue(session, now)) {
+    const at = now.toISOString();
+    await touchSession(db, session.id, at);
+    cache.touch(tokenHash, at);
+  }
   return userId;
+}
+
+async function storedSession(db: Db, cache: SessionCache, tokenHash: string): Promise<StoredSession | undefined> {
+  const mark = cache.mark();
+  const session = await findActiveSession(db, tokenHash);
+  if (session !== undefined) cache.keep(tokenHash, session, mark);
+  return session;
 }
 
 /** Ends the session of this token; an unknown token changes nothing. */
