@@ -1,4 +1,5 @@
 import { sql, type ExpressionBuilder, type RawBuilder } from 'kysely';
+import { dialectOf } from '../db/database';
 import { TRUE } from '../db/flags';
 import type { Db, Tables } from '../db/tables';
 
@@ -38,21 +39,53 @@ export interface OpponentDraw {
   readonly mostOpenDuels: number;
 }
 
-/** A random active player of the exam below the open-duel limit, one without an open duel with the creator if any; their player id. */
-export async function drawOpponent(db: Db, { creatorId, examId, isDefaultExam, mostOpenDuels }: OpponentDraw): Promise<number | undefined> {
-  const row = await db
+/** Active players of the exam other than the creator, below the open-duel limit. */
+function eligibleOpponents(db: Db, { creatorId, examId, isDefaultExam, mostOpenDuels }: OpponentDraw) {
+  return db
     .selectFrom('players')
     .innerJoin('users', 'users.id', 'players.user_id')
     .select('players.id')
     .where('users.is_active', '=', TRUE)
     .where('players.id', '!=', creatorId)
     .where((eb) => playsExam(eb, examId, isDefaultExam))
-    .where((eb) => eb(openDuelsOf(eb).select((d) => d.fn.countAll().as('n')), '<', mostOpenDuels))
-    .orderBy((eb) => eb.case().when(eb.exists(openDuelWith(eb, creatorId))).then(1).else(0).end())
-    .orderBy(sql`random()`)
-    .limit(1)
-    .executeTakeFirst();
+    .where((eb) => eb(openDuelsOf(eb).select((d) => d.fn.countAll().as('n')), '<', mostOpenDuels));
+}
+
+/**
+ * A random eligible player (see eligibleOpponents), one without an open duel
+ * with the creator if any; their player id. `key` (in [0, 1)) is where the
+ * walk in draw-key order starts: the first eligible player from there, or
+ * from the lowest key when none is after it. Those who have an open duel
+ * with the creator are few (the creator's own open duels), so they are
+ * drawn among themselves.
+ */
+export async function drawOpponent(db: Db, draw: OpponentDraw, key: number): Promise<number | undefined> {
+  const strangers = eligibleOpponents(db, draw).where((eb) => eb.not(eb.exists(openDuelWith(eb, draw.creatorId))));
+  const firstByKey = (from: 'from' | 'before') =>
+    strangers
+      .where('players.draw_key', from === 'from' ? '>=' : '<', key)
+      .orderBy('players.draw_key')
+      .limit(1)
+      .executeTakeFirst();
+  const partners = () =>
+    eligibleOpponents(db, draw)
+      .where('players.id', 'in', (eb) =>
+        eb
+          .selectFrom('duels')
+          .select((d) => d.case().when('duels.challenger_id', '=', draw.creatorId).then(d.ref('duels.opponent_id')).else(d.ref('duels.challenger_id')).end().as('id'))
+          .where((d) => d.or([d('duels.challenger_id', '=', draw.creatorId), d('duels.opponent_id', '=', draw.creatorId)]))
+          .where('duels.finished_at', 'is', null),
+      )
+      .orderBy(sql`random()`)
+      .limit(1)
+      .executeTakeFirst();
+  const row = (await firstByKey('from')) ?? (await firstByKey('before')) ?? (await partners());
   return row?.id;
+}
+
+/** Gives the drawn player a new place in the draw order. */
+export async function moveInDrawOrder(db: Db, playerId: number, key: number): Promise<void> {
+  await db.updateTable('players').set({ draw_key: key }).where('id', '=', playerId).execute();
 }
 
 export interface FoundUser {
@@ -66,6 +99,26 @@ export interface FoundUser {
 /** Makes % _ and \ stand for themselves in a LIKE pattern escaped by backslash. */
 export function likeLiteral(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+/** The key word as one FTS5 phrase: with the trigram tokenizer, the rows that hold it anywhere, whatever its case. */
+function trigramPhrase(lowered: string): string {
+  return `"${lowered.replace(/"/g, '""')}"`;
+}
+
+/**
+ * The users a search can find, as the database's trigram index narrows them:
+ * a few more than match (the index also finds unshared addresses and folds
+ * case more widely), never fewer. `usersMatching` judges each by the rules.
+ */
+function candidateUserIds(db: Db, lowered: string, holds: (column: RawBuilder<unknown>) => RawBuilder<boolean>) {
+  if (dialectOf(db) === 'sqlite') {
+    return sql<{ id: number }>`select rowid as id from users_search where users_search match ${trigramPhrase(lowered)}
+      union select id from users where email_key = ${lowered}`;
+  }
+  // The same texts as the rules, each served by its pg_trgm index, the whole address by the unique one.
+  return sql<{ id: number }>`select id from users where ${holds(sql.ref('user_name_key'))} or ${holds(sql`lower(name)`)}
+    or ${holds(sql.ref('email_key'))} or email_key = ${lowered}`;
 }
 
 /**
@@ -85,6 +138,7 @@ export async function usersMatching(db: Db, lowered: string, exceptUserId: numbe
     .selectFrom('users')
     .innerJoin('players', 'players.user_id', 'users.id')
     .select(['users.id', 'users.user_name', 'users.email', 'players.share_email', 'players.score'])
+    .where(sql<boolean>`${sql.ref('users.id')} in (${candidateUserIds(db, lowered, holds)})`)
     .where('users.is_active', '=', TRUE)
     .where('users.id', '!=', exceptUserId)
     .where((eb) => eb.or([emailMatches(eb), holds(sql.ref('users.user_name_key')), holds(sql`lower(${sql.ref('users.name')})`)]))
