@@ -98,6 +98,45 @@ describeEachDatabase('opponent search', (t) => {
     expect(await found(await duelist(t), `${word}${keyWord}`)).toEqual(names(literal));
   });
 
+  it.each([
+    ['at the start of a user name', (w: string) => ({ userName: `${w}_${tag()}` }), (w: string) => w.slice(0, 5)],
+    ['at the end of a user name', (w: string) => ({ userName: `${tag()}_${w}` }), (w: string) => w.slice(-5)],
+    ['across the words of a name', (w: string) => ({ name: `Dra. ${w} Gómez` }), (w: string) => `${w.slice(-3)} gó`],
+    ['in the middle of a shared address', (w: string) => ({ email: `x${w}y@example.test`, share: true }), (w: string) => w.slice(2, 7)],
+  ])('finds a key word of five characters or more %s', async (_where, fields, keyWord) => {
+    const word = tag();
+    const { share, ...user } = { share: false, ...fields(word) };
+    const target = await duelist(t, { userName: `t_${tag()}`, ...user });
+    if (share) await shareEmail(target);
+    expect(await found(await duelist(t), keyWord(word))).toEqual([target.userName]);
+  });
+
+  it.each([['"'], ['*'], [':'], ['^'], ['('], ['-']])('takes %s, which the name index reads as syntax, literally', async (char) => {
+    const word = tag();
+    const literal = `${word}${char}ab`;
+    for (const userName of [literal, `${word}ab`, `${word}${char}${char}ab`]) await duelist(t, { userName, email: `${tag()}@example.test` });
+    expect(await found(await duelist(t), `${word.slice(-3)}${char}ab`)).toEqual([literal]);
+  });
+
+  it('follows a changed user name, name or address, and a deleted account', async () => {
+    const [before, after] = [tag(), tag()];
+    const renamed = await duelist(t, { userName: `r_${before}`, name: 'Sin Coincidencias', email: `${tag()}@example.test` });
+    const named = await duelist(t, { userName: `n_${tag()}`, name: `Dra. ${before}` });
+    const moved = await duelist(t, { userName: `m_${tag()}`, email: `${before}@example.test` });
+    const gone = await duelist(t, { userName: `g_${before}` });
+    await shareEmail(moved);
+    const caller = await duelist(t);
+    expect(await found(caller, before)).toEqual([gone.userName, moved.userName, named.userName, renamed.userName]);
+
+    await t.db.updateTable('users').set({ user_name: `r_${after}`, user_name_key: `r_${after}` }).where('id', '=', renamed.userId).execute();
+    await t.db.updateTable('users').set({ name: `Dra. ${after}` }).where('id', '=', named.userId).execute();
+    await t.db.updateTable('users').set({ email: `${after}@example.test`, email_key: `${after}@example.test` }).where('id', '=', moved.userId).execute();
+    await t.db.deleteFrom('users').where('id', '=', gone.userId).execute();
+
+    expect(await found(caller, before)).toEqual([]);
+    expect(await found(caller, after)).toEqual([moved.userName, named.userName, `r_${after}`]);
+  });
+
   it(`answers at most ${SEARCH_RESULTS_MAX} players, by user name`, async () => {
     const word = tag();
     const all = Array.from({ length: SEARCH_RESULTS_MAX + 1 }, (_, i) => `${word}_${String(i).padStart(2, '0')}`);
