@@ -28,11 +28,11 @@ describeEachDatabase('the random draw', (t) => {
 
   // A draw that starts at the candidate's own place takes the candidate
   // exactly when the rules let it: anyone else comes after it.
-  const CANDIDATES: ReadonlyArray<readonly [string, boolean, (creator: Duelist) => Promise<Duelist>, isDefaultExam?: boolean]> = [
-    ['an active player of the exam', true, () => duelist(t, { countryId: exam })],
-    ['an inactive one', false, () => duelist(t, { countryId: exam, active: false })],
-    ['the creator', false, async (creator) => creator],
-    ['a player of another exam', false, () => duelist(t, { countryId: examWithQuestions })],
+  const CANDIDATES: ReadonlyArray<readonly [who: string, drawn: boolean, candidate: (creator: Duelist) => Promise<Duelist>, isDefaultExam: boolean]> = [
+    ['an active player of the exam', true, () => duelist(t, { countryId: exam }), false],
+    ['an inactive one', false, () => duelist(t, { countryId: exam, active: false }), false],
+    ['the creator', false, async (creator) => creator, false],
+    ['a player of another exam', false, () => duelist(t, { countryId: examWithQuestions }), false],
     [
       'a player at the open-duel limit',
       false,
@@ -41,6 +41,7 @@ describeEachDatabase('the random draw', (t) => {
         for (let i = 0; i < LIMIT; i++) await startDuel(t, busy, await duelist(t, { countryId: examWithQuestions }));
         return busy;
       },
+      false,
     ],
     [
       'a player below the limit, who has finished duels',
@@ -53,6 +54,7 @@ describeEachDatabase('the random draw', (t) => {
         }
         return player;
       },
+      false,
     ],
     [
       'a player with an open duel with the creator, while others have none',
@@ -62,13 +64,14 @@ describeEachDatabase('the random draw', (t) => {
         await startDuel(t, creator, partner);
         return partner;
       },
+      false,
     ],
     ['for the default exam, a player who chose no exam', true, () => duelist(t), true],
     ['for the default exam, a player of an exam without questions', true, () => duelist(t, { countryId: examWithoutQuestions }), true],
     ['for the default exam, a player of another exam with questions', false, () => duelist(t, { countryId: examWithQuestions }), true],
   ];
 
-  it.each(CANDIDATES)('takes %s: %s', async (_who, drawn, candidate, isDefaultExam = false) => {
+  it.each(CANDIDATES)('takes %s: %s', async (_who, drawn, candidate, isDefaultExam) => {
     const creator = await duelist(t, { countryId: exam });
     const who = await candidate(creator);
     const key = await placeOf(who);
