@@ -107,18 +107,25 @@ function trigramPhrase(lowered: string): string {
 }
 
 /**
- * The users a search can find, as the database's trigram index narrows them:
- * a few more than match (the index also finds unshared addresses and folds
- * case more widely), never fewer. `usersMatching` judges each by the rules.
+ * From this many users holding the key word's trigrams, walking the users in
+ * the reply's order finds the first matches sooner than sorting them all.
  */
-function candidateUserIds(db: Db, lowered: string, holds: (column: RawBuilder<unknown>) => RawBuilder<boolean>) {
-  if (dialectOf(db) === 'sqlite') {
-    return sql<{ id: number }>`select rowid as id from users_search where users_search match ${trigramPhrase(lowered)}
-      union select id from users where email_key = ${lowered}`;
-  }
-  // The same texts as the rules, each served by its pg_trgm index, the whole address by the unique one.
-  return sql<{ id: number }>`select id from users where ${holds(sql.ref('user_name_key'))} or ${holds(sql`lower(name)`)}
-    or ${holds(sql.ref('email_key'))} or email_key = ${lowered}`;
+const COMMON_FROM = 1000;
+
+/**
+ * On SQLite, the users the trigram index finds for a key word that is not
+ * common: a few more than match (the index also holds unshared addresses and
+ * folds case more widely), never fewer; `usersMatching` judges each by its
+ * rules. Undefined where the walk in user-name order is the better way, and
+ * always on PostgreSQL, whose planner chooses between its pg_trgm indexes
+ * and that walk by itself.
+ */
+async function usersFoundByIndex(db: Db, lowered: string): Promise<RawBuilder<unknown> | undefined> {
+  if (dialectOf(db) !== 'sqlite') return undefined;
+  const indexed = sql`select rowid as id from users_search where users_search match ${trigramPhrase(lowered)}`;
+  const { rows } = await sql<{ n: number }>`select count(*) as n from (${indexed} limit ${sql.lit(COMMON_FROM)})`.execute(db);
+  if ((rows[0]?.n ?? 0) >= COMMON_FROM) return undefined;
+  return sql`${indexed} union select id from users where email_key = ${lowered}`;
 }
 
 /**
@@ -134,11 +141,12 @@ export async function usersMatching(db: Db, lowered: string, exceptUserId: numbe
   // one character at a time, by watching who a search finds.
   const emailMatches = (eb: PlayerScope) =>
     eb.or([eb.and([eb('players.share_email', '=', TRUE), holds(sql.ref('users.email_key'))]), eb('users.email_key', '=', lowered)]);
+  const found = await usersFoundByIndex(db, lowered);
   const rows = await db
     .selectFrom('users')
     .innerJoin('players', 'players.user_id', 'users.id')
     .select(['users.id', 'users.user_name', 'users.email', 'players.share_email', 'players.score'])
-    .where(sql<boolean>`${sql.ref('users.id')} in (${candidateUserIds(db, lowered, holds)})`)
+    .$if(found !== undefined, (qb) => qb.where(sql<boolean>`${sql.ref('users.id')} in (${found})`))
     .where('users.is_active', '=', TRUE)
     .where('users.id', '!=', exceptUserId)
     .where((eb) => eb.or([emailMatches(eb), holds(sql.ref('users.user_name_key')), holds(sql`lower(${sql.ref('users.name')})`)]))

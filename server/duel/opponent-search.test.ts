@@ -6,8 +6,23 @@ import { ErrorCode } from '../../contract/error-codes';
 import { challengeCall, duelist, succeeded, type Duelist } from '../test-support/duels';
 import { describeEachDatabase } from '../test-support/test-app';
 import type { TestUserFields } from '../test-support/users';
+import { toFlag } from '../db/flags';
 import { DuelText } from './duel-texts';
 import { SEARCH_RESULTS_MAX } from './opponent-search';
+
+/** A users row as an activated local account leaves it, for bulk inserts. */
+const userRow = (userName: string, now: string) => ({
+  user_name: userName,
+  user_name_key: userName,
+  email: `${userName}@example.test`,
+  email_key: `${userName}@example.test`,
+  password_hash: null,
+  user_type_id: 1 as const,
+  facebook_id: null,
+  name: `Jugador ${userName}`,
+  phone_number: '',
+  created_at: now,
+});
 
 /** Letters no other row of the test database holds, so a search finds only this test's players. */
 const tag = () => `q${randomBytes(4).toString('hex')}`;
@@ -142,6 +157,22 @@ describeEachDatabase('opponent search', (t) => {
     const all = Array.from({ length: SEARCH_RESULTS_MAX + 1 }, (_, i) => `${word}_${String(i).padStart(2, '0')}`);
     for (const userName of [...all].reverse()) await duelist(t, { userName });
     expect(await found(await duelist(t), word)).toEqual(all.slice(0, SEARCH_RESULTS_MAX));
+  });
+
+  it('answers a key word that a thousand players hold with the first of them by user name', async () => {
+    const word = tag();
+    const names = Array.from({ length: 1100 }, (_, i) => `${word}_${String(i).padStart(4, '0')}`);
+    const now = new Date().toISOString();
+    for (let i = 0; i < names.length; i += 100) {
+      const users = names.slice(i, i + 100).map((userName) => ({ ...userRow(userName, now), is_active: toFlag(userName !== names[0]) }));
+      await t.db.insertInto('users').values(users).execute();
+    }
+    await t.db
+      .insertInto('players')
+      .columns(['user_id', 'score', 'credits', 'academic_background', 'work_history', 'share_email', 'share_phone', 'created_at', 'score_reached_at'])
+      .expression((eb) => eb.selectFrom('users').select(['id', eb.val(0).as('s'), eb.val(0).as('c'), eb.val('').as('a'), eb.val('').as('w'), eb.val(0).as('e'), eb.val(0).as('p'), eb.val(now).as('t'), eb.val(now).as('r')]).where('user_name_key', 'like', `${word}%`))
+      .execute();
+    expect(await found(await duelist(t), word)).toEqual(names.slice(1, 1 + SEARCH_RESULTS_MAX));
   });
 
   it('refuses a key word that is blank around fewer than 5 characters', async () => {
