@@ -159,8 +159,8 @@ async function seed(db: Db, dialect: DialectName, { players, duels }: WorldSize)
     const exam = await trx.selectFrom('countries').select('id').where('is_default', '=', 1).executeTakeFirstOrThrow();
     // A multiplicative walk over the players: pairs that look random and never a player against themselves.
     const [lit1, litN, litN1] = [sql.lit(first), sql.lit(n), sql.lit(n - 1)];
-    const challenger = sql`(${lit1} + (n * 7919) % ${litN})`;
-    const opponent = sql`(${lit1} + (n * 7919 + 1 + (n * 104729) % ${litN1}) % ${litN})`;
+    const challenger = sql`(${lit1} + (cast(n as bigint) * 7919) % ${litN})`;
+    const opponent = sql`(${lit1} + (cast(n as bigint) * 7919 + 1 + (cast(n as bigint) * 104729) % ${litN1}) % ${litN})`;
     await sql`insert into duels (exam_id, challenger_id, opponent_id, total_rounds, round, turn_player_id, created_at, last_move_at, finished_at, winner_id, prize_credits)
       select ${sql.lit(exam.id)}, c, o, 3, 1, c, ${now}, ${now}, case when k % 10 = 0 then null else ${now} end, case when k % 10 = 0 then null else c end, 0
       from (select n as k, ${challenger} as c, ${opponent} as o from (${d.series(duels)}) as s) as pairs`.execute(trx);
