@@ -79,7 +79,10 @@ async function drawKey(db: SchemaDb, dialect: DialectName): Promise<void> {
       .raw(`CREATE TRIGGER players_draw_key AFTER INSERT ON players WHEN NEW.draw_key = 0 BEGIN UPDATE players SET draw_key = ${SQLITE_UNIFORM} WHERE id = NEW.id; END`)
       .execute(db);
   }
-  await db.schema.createIndex('players_draw').on('players').column('draw_key').execute();
+  // The exam beside the key keeps this index from looking the smallest to
+  // SQLite, which would count the players by walking it, scattered as the
+  // random keys leave it, instead of the compact one on user_id.
+  await db.schema.createIndex('players_draw').on('players').columns(['draw_key', 'country_id']).execute();
   await db.schema.createIndex('players_exam_draw').on('players').columns(['country_id', 'draw_key']).execute();
 }
 
