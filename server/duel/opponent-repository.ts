@@ -108,24 +108,26 @@ function trigramPhrase(lowered: string): string {
 
 /**
  * From this many users holding the key word's trigrams, walking the users in
- * the reply's order finds the first matches sooner than sorting them all.
+ * the reply's order finds the first matches sooner than judging and sorting
+ * them all: about where the two cost the same at 100 000 players (the walk
+ * reads some 20 × players / found rows).
  */
-const COMMON_FROM = 1000;
+const COMMON_FROM = 1500;
 
 /**
- * On SQLite, the users the trigram index finds for a key word that is not
- * common: a few more than match (the index also holds unshared addresses and
- * folds case more widely), never fewer; `usersMatching` judges each by its
- * rules. Undefined where the walk in user-name order is the better way, and
- * always on PostgreSQL, whose planner chooses between its pg_trgm indexes
- * and that walk by itself.
+ * On SQLite, the ids of the users the trigram index finds for a key word
+ * that is not common, with the one whose whole address it is: a few more
+ * than match (the index also holds unshared addresses and folds case more
+ * widely), never fewer; `usersMatching` judges each by its rules. Undefined
+ * where the walk in user-name order is the better way, and always on
+ * PostgreSQL, whose planner chooses between its pg_trgm indexes and that
+ * walk by itself.
  */
-async function usersFoundByIndex(db: Db, lowered: string): Promise<RawBuilder<unknown> | undefined> {
+async function usersFoundByIndex(db: Db, lowered: string): Promise<number[] | undefined> {
   if (dialectOf(db) !== 'sqlite') return undefined;
-  const indexed = sql`select rowid as id from users_search where users_search match ${trigramPhrase(lowered)}`;
-  const { rows } = await sql<{ n: number }>`select count(*) as n from (${indexed} limit ${sql.lit(COMMON_FROM)})`.execute(db);
-  if ((rows[0]?.n ?? 0) >= COMMON_FROM) return undefined;
-  return sql`${indexed} union select id from users where email_key = ${lowered}`;
+  const { rows } = await sql<{ id: number }>`select rowid as id from users_search where users_search match ${trigramPhrase(lowered)}
+    union select id from users where email_key = ${lowered} limit ${sql.lit(COMMON_FROM)}`.execute(db);
+  return rows.length < COMMON_FROM ? rows.map((row) => row.id) : undefined;
 }
 
 /**
@@ -142,11 +144,12 @@ export async function usersMatching(db: Db, lowered: string, exceptUserId: numbe
   const emailMatches = (eb: PlayerScope) =>
     eb.or([eb.and([eb('players.share_email', '=', TRUE), holds(sql.ref('users.email_key'))]), eb('users.email_key', '=', lowered)]);
   const found = await usersFoundByIndex(db, lowered);
+  if (found?.length === 0) return [];
   const rows = await db
     .selectFrom('users')
     .innerJoin('players', 'players.user_id', 'users.id')
     .select(['users.id', 'users.user_name', 'users.email', 'players.share_email', 'players.score'])
-    .$if(found !== undefined, (qb) => qb.where(sql<boolean>`${sql.ref('users.id')} in (${found})`))
+    .$if(found !== undefined, (qb) => qb.where('users.id', 'in', found ?? []))
     .where('users.is_active', '=', TRUE)
     .where('users.id', '!=', exceptUserId)
     .where((eb) => eb.or([emailMatches(eb), holds(sql.ref('users.user_name_key')), holds(sql`lower(${sql.ref('users.name')})`)]))

@@ -159,9 +159,9 @@ describeEachDatabase('opponent search', (t) => {
     expect(await found(await duelist(t), word)).toEqual(all.slice(0, SEARCH_RESULTS_MAX));
   });
 
-  it('answers a key word that a thousand players hold with the first of them by user name', async () => {
+  it('answers a key word that two thousand players hold with the first of them by user name', async () => {
     const word = tag();
-    const names = Array.from({ length: 1100 }, (_, i) => `${word}_${String(i).padStart(4, '0')}`);
+    const names = Array.from({ length: 2000 }, (_, i) => `${word}_${String(i).padStart(4, '0')}`);
     const now = new Date().toISOString();
     for (let i = 0; i < names.length; i += 100) {
       const users = names.slice(i, i + 100).map((userName) => ({ ...userRow(userName, now), is_active: toFlag(userName !== names[0]) }));
