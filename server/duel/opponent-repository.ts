@@ -125,9 +125,12 @@ const COMMON_FROM = 1500;
  */
 async function usersFoundByIndex(db: Db, lowered: string): Promise<number[] | undefined> {
   if (dialectOf(db) !== 'sqlite') return undefined;
-  const { rows } = await sql<{ id: number }>`select rowid as id from users_search where users_search match ${trigramPhrase(lowered)}
-    union select id from users where email_key = ${lowered} limit ${sql.lit(COMMON_FROM)}`.execute(db);
-  return rows.length < COMMON_FROM ? rows.map((row) => row.id) : undefined;
+  const indexed = sql`select rowid as id from users_search where users_search match ${trigramPhrase(lowered)}`;
+  // Counted in SQL first: a common word's thousands of ids are never carried out.
+  const counted = await sql<{ n: number }>`select count(*) as n from (${indexed} limit ${sql.lit(COMMON_FROM)})`.execute(db);
+  if ((counted.rows[0]?.n ?? 0) >= COMMON_FROM) return undefined;
+  const { rows } = await sql<{ id: number }>`${indexed} union select id from users where email_key = ${lowered}`.execute(db);
+  return rows.map((row) => row.id);
 }
 
 /**
