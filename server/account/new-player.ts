@@ -10,13 +10,14 @@ import { insertPlayerRow } from './account-repository';
  * stand now, and the achievements that score already reaches. Its id.
  */
 export async function createPlayer(db: Db, fields: Omit<Insertable<PlayersTable>, 'score' | 'credits' | 'created_at' | 'score_reached_at'>, now: string): Promise<number> {
+  const score = await parameterValue(db, ParameterCode.InitialScore);
   const playerId = await insertPlayerRow(db, {
     ...fields,
-    score: await parameterValue(db, ParameterCode.InitialScore),
+    score,
     credits: await parameterValue(db, ParameterCode.InitialCredits),
     created_at: now,
     score_reached_at: now,
   });
-  await recordAchievements(db, playerId, now);
+  await recordAchievements(db, playerId, score, now);
   return playerId;
 }

@@ -10,18 +10,16 @@ export async function insertMissingRungs(db: Db, rungs: ReadonlyArray<Insertable
     .execute();
 }
 
-/** Records every rung the player's score reaches that the player does not hold yet. */
-export async function insertReachedRungs(db: Db, playerId: number, now: string): Promise<void> {
+/** Records every rung that `score` (the player's, as just written) reaches and the player does not hold yet. */
+export async function insertReachedRungs(db: Db, playerId: number, score: number, now: string): Promise<void> {
   await db
     .insertInto('player_achievements')
     .columns(['player_id', 'achievement_id', 'reached_at'])
     .expression((eb) =>
       eb
-        .selectFrom('players')
-        .innerJoin('achievements', (join) => join.onRef('achievements.threshold', '<=', 'players.score'))
-        .select(['players.id as player_id', 'achievements.id as achievement_id', eb.val(now).as('reached_at')])
-        // SQLite needs the WHERE to tell the join's ON from the upsert's ON CONFLICT.
-        .where('players.id', '=', playerId),
+        .selectFrom('achievements')
+        .select([eb.val(playerId).as('player_id'), 'achievements.id as achievement_id', eb.val(now).as('reached_at')])
+        .where('achievements.threshold', '<=', score),
     )
     .onConflict((oc) => oc.columns(['player_id', 'achievement_id']).doNothing())
     .execute();

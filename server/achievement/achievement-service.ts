@@ -21,12 +21,13 @@ export async function greatestAchievementPictures(db: Db, playerIds: readonly nu
 }
 
 /**
- * Marks the rungs the player's current score reaches. Rungs are only ever
- * added, so one held stays held when its threshold later rises. Call it in
- * the transaction that changed the score.
+ * Marks the rungs the player's score reaches, given as the caller has just
+ * written it (no second read of the player). Rungs are only ever added, so
+ * one held stays held when its threshold later rises. Call it in the
+ * transaction that changed the score.
  */
-export function recordAchievements(db: Db, playerId: number, now: string): Promise<void> {
-  return insertReachedRungs(db, playerId, now);
+export function recordAchievements(db: Db, playerId: number, score: number, now: string): Promise<void> {
+  return insertReachedRungs(db, playerId, score, now);
 }
 
 export function seedAchievementLadder(db: Db): Promise<void> {

@@ -1,12 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config';
 import { withStatementCache } from './statement-cache';
 import type { Db, Tables } from './tables';
 
 export type DialectName = 'sqlite' | 'postgres';
+
+/** Which database a handle (or a transaction of it) talks to, for the few queries that differ. */
+export function dialectOf(db: Db): DialectName {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
 
 export interface DatabaseHandle {
   readonly db: Db;

@@ -65,6 +65,8 @@ export interface PlayersTable {
   created_at: string;
   /** When the score last changed (sign-up for the initial score): of two equal scores, the earlier ranks first. */
   score_reached_at: string;
+  /** Random in [0, 1), set at sign-up and again whenever the player is drawn: the random draw's order. */
+  draw_key: Generated<number>;
 }
 
 /** A phone a player signed in on, with its push registration key. */

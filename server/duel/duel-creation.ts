@@ -17,7 +17,7 @@ import { closeIdleDuels } from './duel-ending';
 import { lockPlayers } from './duel-player-repository';
 import { insertDuel, openDuelCount } from './duel-repository';
 import { DuelText } from './duel-texts';
-import { drawOpponent } from './opponent-repository';
+import { drawOpponent, moveInDrawOrder } from './opponent-repository';
 
 /** The chosen opponent's player id: an active player other than the creator. */
 async function chosenOpponent(db: Db, creator: PlayerRow, opponentUserId: string, mostOpen: number): Promise<number> {
@@ -33,11 +33,13 @@ async function chosenOpponent(db: Db, creator: PlayerRow, opponentUserId: string
 }
 
 async function randomOpponent(db: Db, creator: PlayerRow, examId: number, mostOpen: number): Promise<number> {
-  const opponentId = await drawOpponent(db, { creatorId: creator.id, examId, isDefaultExam: examId === (await defaultExamId(db)), mostOpenDuels: mostOpen });
+  const draw = { creatorId: creator.id, examId, isDefaultExam: examId === (await defaultExamId(db)), mostOpenDuels: mostOpen };
+  const opponentId = await drawOpponent(db, draw, Math.random());
   if (opponentId === undefined) throw new Refusal(ErrorCode.DuelRefused, DuelText.NoRandomOpponent);
   // Drawn under the limit, but another creation may have taken the last place meanwhile.
   await lockPlayers(db, [opponentId]);
   if ((await openDuelCount(db, opponentId)) >= mostOpen) throw new Refusal(ErrorCode.DuelRefused, DuelText.NoRandomOpponent);
+  await moveInDrawOrder(db, opponentId, Math.random());
   return opponentId;
 }
 

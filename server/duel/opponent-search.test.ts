@@ -6,8 +6,23 @@ import { ErrorCode } from '../../contract/error-codes';
 import { challengeCall, duelist, succeeded, type Duelist } from '../test-support/duels';
 import { describeEachDatabase } from '../test-support/test-app';
 import type { TestUserFields } from '../test-support/users';
+import { toFlag } from '../db/flags';
 import { DuelText } from './duel-texts';
 import { SEARCH_RESULTS_MAX } from './opponent-search';
+
+/** A users row as an activated local account leaves it, for bulk inserts. */
+const userRow = (userName: string, now: string) => ({
+  user_name: userName,
+  user_name_key: userName,
+  email: `${userName}@example.test`,
+  email_key: `${userName}@example.test`,
+  password_hash: null,
+  user_type_id: 1 as const,
+  facebook_id: null,
+  name: `Jugador ${userName}`,
+  phone_number: '',
+  created_at: now,
+});
 
 /** Letters no other row of the test database holds, so a search finds only this test's players. */
 const tag = () => `q${randomBytes(4).toString('hex')}`;
@@ -98,11 +113,66 @@ describeEachDatabase('opponent search', (t) => {
     expect(await found(await duelist(t), `${word}${keyWord}`)).toEqual(names(literal));
   });
 
+  it.each([
+    ['at the start of a user name', (w: string) => ({ userName: `${w}_${tag()}` }), (w: string) => w.slice(0, 5)],
+    ['at the end of a user name', (w: string) => ({ userName: `${tag()}_${w}` }), (w: string) => w.slice(-5)],
+    ['across the words of a name', (w: string) => ({ name: `Dra. ${w} Gómez` }), (w: string) => `${w.slice(-3)} gó`],
+    ['in the middle of a shared address', (w: string) => ({ email: `x${w}y@example.test`, share: true }), (w: string) => w.slice(2, 7)],
+  ])('finds a key word of five characters or more %s', async (_where, fields, keyWord) => {
+    const word = tag();
+    const { share, ...user } = { share: false, ...fields(word) };
+    const target = await duelist(t, { userName: `t_${tag()}`, ...user });
+    if (share) await shareEmail(target);
+    expect(await found(await duelist(t), keyWord(word))).toEqual([target.userName]);
+  });
+
+  it.each([['"'], ['*'], [':'], ['^'], ['('], ['-']])('takes %s, which the name index reads as syntax, literally', async (char) => {
+    const word = tag();
+    const literal = `${word}${char}ab`;
+    for (const userName of [literal, `${word}ab`, `${word}${char}${char}ab`]) await duelist(t, { userName, email: `${tag()}@example.test` });
+    expect(await found(await duelist(t), `${word.slice(-3)}${char}ab`)).toEqual([literal]);
+  });
+
+  it('follows a changed user name, name or address, and a deleted account', async () => {
+    const [before, after] = [tag(), tag()];
+    const renamed = await duelist(t, { userName: `r_${before}`, name: 'Sin Coincidencias', email: `${tag()}@example.test` });
+    const named = await duelist(t, { userName: `n_${tag()}`, name: `Dra. ${before}` });
+    const moved = await duelist(t, { userName: `m_${tag()}`, email: `${before}@example.test` });
+    const gone = await duelist(t, { userName: `g_${before}` });
+    await shareEmail(moved);
+    const caller = await duelist(t);
+    expect(await found(caller, before)).toEqual([gone.userName, moved.userName, named.userName, renamed.userName]);
+
+    await t.db.updateTable('users').set({ user_name: `r_${after}`, user_name_key: `r_${after}` }).where('id', '=', renamed.userId).execute();
+    await t.db.updateTable('users').set({ name: `Dra. ${after}` }).where('id', '=', named.userId).execute();
+    await t.db.updateTable('users').set({ email: `${after}@example.test`, email_key: `${after}@example.test` }).where('id', '=', moved.userId).execute();
+    await t.db.deleteFrom('users').where('id', '=', gone.userId).execute();
+
+    expect(await found(caller, before)).toEqual([]);
+    expect(await found(caller, after)).toEqual([moved.userName, named.userName, `r_${after}`]);
+  });
+
   it(`answers at most ${SEARCH_RESULTS_MAX} players, by user name`, async () => {
     const word = tag();
     const all = Array.from({ length: SEARCH_RESULTS_MAX + 1 }, (_, i) => `${word}_${String(i).padStart(2, '0')}`);
     for (const userName of [...all].reverse()) await duelist(t, { userName });
     expect(await found(await duelist(t), word)).toEqual(all.slice(0, SEARCH_RESULTS_MAX));
+  });
+
+  it('answers a key word that two thousand players hold with the first of them by user name', async () => {
+    const word = tag();
+    const names = Array.from({ length: 2000 }, (_, i) => `${word}_${String(i).padStart(4, '0')}`);
+    const now = new Date().toISOString();
+    for (let i = 0; i < names.length; i += 100) {
+      const users = names.slice(i, i + 100).map((userName) => ({ ...userRow(userName, now), is_active: toFlag(userName !== names[0]) }));
+      await t.db.insertInto('users').values(users).execute();
+    }
+    await t.db
+      .insertInto('players')
+      .columns(['user_id', 'score', 'credits', 'academic_background', 'work_history', 'share_email', 'share_phone', 'created_at', 'score_reached_at'])
+      .expression((eb) => eb.selectFrom('users').select(['id', eb.val(0).as('s'), eb.val(0).as('c'), eb.val('').as('a'), eb.val('').as('w'), eb.val(0).as('e'), eb.val(0).as('p'), eb.val(now).as('t'), eb.val(now).as('r')]).where('user_name_key', 'like', `${word}%`))
+      .execute();
+    expect(await found(await duelist(t), word)).toEqual(names.slice(1, 1 + SEARCH_RESULTS_MAX));
   });
 
   it('refuses a key word that is blank around fewer than 5 characters', async () => {

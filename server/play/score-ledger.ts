@@ -20,12 +20,14 @@ export interface Award {
 export async function awardPoints(db: Db, { playerId, points, reason, at, timeZone }: Award): Promise<void> {
   if (points === 0) return;
   const now = at.toISOString();
-  await db
+  const updated = await db
     .updateTable('players')
     .set((eb) => ({ score: eb('score', '+', points), score_reached_at: now }))
     .where('id', '=', playerId)
-    .execute();
+    .returning('score')
+    .executeTakeFirst();
   await db.insertInto('score_ledger').values({ player_id: playerId, points, reason, created_at: now }).execute();
   await addWeeklyPoints(db, weekOf(at, timeZone), playerId, points, now);
-  await recordAchievements(db, playerId, now);
+  // The total the UPDATE returns spares the rungs a read of the player.
+  if (updated) await recordAchievements(db, playerId, updated.score, now);
 }

@@ -72,11 +72,27 @@ function withCatalogLock<T>(url: string, mode: 'shared' | 'alone', work: (client
   });
 }
 
+/**
+ * The search's trigram extension, installed once for the whole database.
+ * Left to a migration it would go into that run's schema, and dropping the
+ * schema would take it, and every other run's indexes on it, away. Without
+ * the right to install it the runs test the search without the index.
+ */
+async function installTrigrams(baseUrl: string): Promise<void> {
+  await withCatalogLock(baseUrl, 'alone', async (client) => {
+    const { rowCount } = await client.query(`select 1 from pg_extension where extname = 'pg_trgm'`);
+    if (rowCount === 0) await client.query('create extension pg_trgm schema public').catch(() => undefined);
+  });
+}
+
 function postgresTarget(baseUrl: string): DatabaseTarget {
+  let trigrams: Promise<void> | undefined;
   return {
     name: 'PostgreSQL',
     dialect: 'postgres',
     async prepare() {
+      trigrams ??= installTrigrams(baseUrl);
+      await trigrams;
       const schema = `zt_test_${randomBytes(6).toString('hex')}`;
       await withClient(baseUrl, (client) => client.query(`create schema ${client.escapeIdentifier(schema)}`));
       const url = new URL(baseUrl);

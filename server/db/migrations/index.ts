@@ -9,6 +9,7 @@ import { wildcards } from './0007-wildcards';
 import { rankings } from './0008-rankings';
 import { bannersAndContact } from './0009-banners-and-contact';
 import { pushDeliveries } from './0010-push-deliveries';
+import { opponentLookup } from './0011-opponent-lookup';
 
 /**
  * Every schema step, in order. Listed here rather than found on disk, so the
@@ -26,4 +27,5 @@ export const schemaSteps: ReadonlyArray<readonly [name: string, step: SchemaStep
   ['0008-rankings', rankings],
   ['0009-banners-and-contact', bannersAndContact],
   ['0010-push-deliveries', pushDeliveries],
+  ['0011-opponent-lookup', opponentLookup],
 ];
