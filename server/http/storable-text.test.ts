@@ -124,6 +124,10 @@ async function realCall(t: TestApp, route: RouteOptions, field: TextField, text:
   return withText(schema, base, field.steps, fitting);
 }
 
+// These walk every text field of every route, each call with a fresh
+// sign-in (a scrypt hash), so they take far longer than one call does.
+const EVERY_FIELD_TIMEOUT_MS = 120_000;
+
 const UNSTORABLE = [
   ['a NUL character', 'a\u0000b'],
   ['a lone high surrogate', 'a\ud800b'],
@@ -172,7 +176,7 @@ describeEachDatabase('text a database cannot store', (t) => {
       if (!expected) answered.push(`${field.url} ${fieldName(field.steps)}: HTTP ${response.statusCode}, ErrorCode ${reply.ErrorCode}`);
     }
     expect(answered).toEqual([]);
-  });
+  }, EVERY_FIELD_TIMEOUT_MS);
 
   it('finds a NUL character escaped in the JSON text, deep in the body', async () => {
     const payload = '{"PlayerNotification":{"KeyNotification":"","PlatformId":1,"Uuid":"\\u0000"},"UserName":"a","Password":"b","UserTypeId":1,"FacebookId":"","GoogleId":""}';
@@ -202,7 +206,7 @@ describeEachDatabase('text a database cannot store', (t) => {
       if (response.statusCode !== 200) answered.push(`${field.url} ${fieldName(field.steps)}: HTTP ${response.statusCode}`);
     }
     expect(answered).toEqual([]);
-  });
+  }, EVERY_FIELD_TIMEOUT_MS);
 
   it('keeps such a character as sent', async () => {
     const name = `Dra. 🩺 ${Math.random().toString(36).slice(2, 10)}`;
