@@ -2,6 +2,7 @@
 // roulette and its two buttons. The players' part is rendered anew for each
 // duel record.
 import { html, type TemplateResult } from 'lit-html';
+import { breakableAddress, clippedName } from './break-points';
 import { BOARD } from './ids';
 import './duel.css';
 
@@ -21,13 +22,13 @@ export function boardScreen(heading: TemplateResult): TemplateResult {
   return html`<div class="title-band duel-round-bar">${heading}</div>
     <div id=${BOARD.players} class="duel-players"></div>
     <img id=${BOARD.roulette} class="roulette" src=${STILL_ROULETTE} alt="" />
-    <button type="button" id=${BOARD.abandon} class="button danger">Abandonar</button>
-    <button type="button" id=${BOARD.play} class="button go">Jugar</button>`;
+    <button type="button" id=${BOARD.play} class="button go">Jugar</button>
+    <button type="button" id=${BOARD.abandon} class="button quiet-danger">Abandonar</button>`;
 }
 
 function contactLines(side: BoardSide): TemplateResult[] {
   const lines: TemplateResult[] = [];
-  if (side.email !== '') lines.push(html`<p class="contact-line">${side.email}</p>`);
+  if (side.email !== '') lines.push(html`<p class="contact-line">${breakableAddress(side.email)}</p>`);
   if (side.phone !== '') lines.push(html`<p class="contact-line">Tel.: ${side.phone}</p>`);
   return lines;
 }
@@ -36,8 +37,8 @@ export function boardPlayers(player: BoardSide, opponent: BoardSide): TemplateRe
   return html`<table class="duel-players-table">
     <tr>
       <td class="player-picture"><img src=${player.picture} alt="" /></td>
-      <td class="player-name">${player.userName}</td>
-      <td class="player-name opponent">${opponent.userName}</td>
+      <td class="player-name">${clippedName(player.userName)}</td>
+      <td class="player-name opponent">${clippedName(opponent.userName)}</td>
       <td class="player-picture opponent"><img src=${opponent.picture} alt="" /></td>
     </tr>
     <tr>

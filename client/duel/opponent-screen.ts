@@ -2,6 +2,7 @@
 // result rows arrive with each successful search.
 import { html, type TemplateResult } from 'lit-html';
 import type { OpponentUser } from '../../contract/wire/duel';
+import { breakableAddress } from './break-points';
 import { OPPONENT } from './ids';
 import './duel.css';
 
@@ -15,7 +16,7 @@ export function opponentScreen(heading: TemplateResult): TemplateResult {
     <section class="opponent-search">
       <h3>BUSCAR OPONENTE</h3>
       <div class="opponent-search-row">
-        <input type="text" id=${OPPONENT.keyWord} placeholder="Ingrese al menos 5 caracteres" autocomplete="off" />
+        <input type="text" id=${OPPONENT.keyWord} placeholder="Ingrese al menos 5 caracteres" aria-label="Nombre del oponente" autocomplete="off" />
         <button type="button" id=${OPPONENT.search} class="button primary small">Buscar</button>
       </div>
       <p id=${OPPONENT.error} class="opponents-error" hidden>${SEARCH_ERROR_TEXT}</p>
@@ -26,10 +27,12 @@ export function opponentScreen(heading: TemplateResult): TemplateResult {
 /** The e-mail line only for a player who agrees to show a non-empty address. */
 function opponentRow(user: OpponentUser, pick: (user: OpponentUser) => void): TemplateResult {
   const showsEmail = user.Email !== '' && user.Player.ShareEmail;
-  return html`<li class="opponent-row" role="button" tabindex="0" @click=${() => pick(user)}>
-    <h4>${user.UserName}</h4>
-    ${showsEmail ? html`<p>Email: ${user.Email}</p>` : null}
-    <p>Puntos totales: ${user.Player.Score}</p>
+  return html`<li>
+    <button type="button" class="opponent-row" @click=${() => pick(user)}>
+      <span class="opponent-name">${user.UserName}</span>
+      ${showsEmail ? html`<span class="opponent-line">Email: ${breakableAddress(user.Email)}</span>` : null}
+      <span class="opponent-line">Puntos totales: ${user.Player.Score}</span>
+    </button>
   </li>`;
 }
 
