@@ -12,6 +12,8 @@ export const SPINNING_ROULETTE = 'img/ruleta.gif';
 export interface BoardSide {
   readonly picture: string;
   readonly userName: string;
+  /** Points so far in this duel. */
+  readonly score: number;
   /** Empty when the player does not share it. */
   readonly email: string;
   readonly phone: string;
@@ -40,6 +42,10 @@ export function boardPlayers(player: BoardSide, opponent: BoardSide): TemplateRe
       <td class="player-name">${clippedName(player.userName)}</td>
       <td class="player-name opponent">${clippedName(opponent.userName)}</td>
       <td class="player-picture opponent"><img src=${opponent.picture} alt="" /></td>
+    </tr>
+    <tr class="duel-score">
+      <td colspan="2">Puntos: ${player.score}</td>
+      <td colspan="2" class="opponent">Puntos: ${opponent.score}</td>
     </tr>
     <tr>
       <td colspan="2" class="player-contact">${contactLines(player)}</td>

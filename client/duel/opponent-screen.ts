@@ -20,20 +20,24 @@ export function opponentScreen(heading: TemplateResult): TemplateResult {
         <button type="button" id=${OPPONENT.search} class="button primary small">Buscar</button>
       </div>
       <p id=${OPPONENT.error} class="opponents-error" hidden>${SEARCH_ERROR_TEXT}</p>
-      <ul id=${OPPONENT.list} class="opponents-list" hidden></ul>
+      <div id=${OPPONENT.list} class="opponents-list" hidden></div>
     </section>`;
 }
 
 /** The e-mail line only for a player who agrees to show a non-empty address. */
 function opponentRow(user: OpponentUser, pick: (user: OpponentUser) => void): TemplateResult {
   const showsEmail = user.Email !== '' && user.Player.ShareEmail;
-  return html`<li>
-    <button type="button" class="opponent-row" @click=${() => pick(user)}>
-      <span class="opponent-name">${user.UserName}</span>
-      ${showsEmail ? html`<span class="opponent-line">Email: ${breakableAddress(user.Email)}</span>` : null}
-      <span class="opponent-line">Puntos totales: ${user.Player.Score}</span>
-    </button>
-  </li>`;
+  // A row is one tap target, also from the keyboard (Enter or Space).
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    pick(user);
+  };
+  return html`<div class="opponent-row" role="button" tabindex="0" @click=${() => pick(user)} @keydown=${onKey}>
+    <p class="opponent-name">${user.UserName}</p>
+    ${showsEmail ? html`<p class="opponent-line">Email: ${breakableAddress(user.Email)}</p>` : null}
+    <p class="opponent-line">Puntos totales: ${user.Player.Score}</p>
+  </div>`;
 }
 
 export function opponentRows(users: readonly OpponentUser[], pick: (user: OpponentUser) => void): TemplateResult {
