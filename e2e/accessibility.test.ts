@@ -7,7 +7,8 @@ import { accountAndPracticeWalk, duelWalk } from './support/tours';
 
 // axe-core on every screen and pop-up a player reaches against the real
 // service, on a phone's viewport. Serious and critical findings fail the
-// walk; every finding is in the report's attachment and the tally is printed.
+// walk, and so does any tap target under 44 by 44 px; every finding is in the
+// report's attachment and the tally is printed.
 
 const PHONE = { width: 390, height: 844 };
 test.use({ viewport: PHONE });
@@ -25,6 +26,7 @@ async function expectNoBlockingFindings(tour: AxeTour): Promise<void> {
   await tour.report(test.info());
   const blocking = tour.blocking().map((f) => `${f.state} · ${f.rule} (${f.impact}): ${f.nodes.join(' | ')}`);
   expect(blocking, 'serious or critical axe findings').toEqual([]);
+  expect(tour.smallTargets, 'tap targets under 44×44 px').toEqual([]);
 }
 
 test('account screens, home, chrome and a practice run pass axe on a phone', async ({ page }) => {

@@ -23,7 +23,7 @@ export interface BoardSide {
 export function boardScreen(heading: TemplateResult): TemplateResult {
   return html`<div class="title-band duel-round-bar">${heading}</div>
     <div id=${BOARD.players} class="duel-players"></div>
-    <img id=${BOARD.roulette} class="roulette" src=${STILL_ROULETTE} alt="" />
+    <img id=${BOARD.roulette} class="roulette" src=${STILL_ROULETTE} alt="Ruleta de categorías" />
     <button type="button" id=${BOARD.play} class="button go">Jugar</button>
     <button type="button" id=${BOARD.abandon} class="button quiet-danger">Abandonar</button>`;
 }

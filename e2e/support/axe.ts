@@ -15,13 +15,32 @@ export interface Finding {
 
 const BLOCKING = new Set(['serious', 'critical']);
 
+/** Controls a finger taps: at least 44 by 44 px each. */
+const TAP_TARGETS = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="menuitem"]';
+const MIN_TARGET_PX = 44;
+
 export class AxeTour extends Visitor {
   readonly findings: Finding[] = [];
   readonly states: string[] = [];
+  /** Visible tap targets under 44 by 44 px, as "state: element w×h". */
+  readonly smallTargets: string[] = [];
 
   protected async look(state: string): Promise<void> {
     const results = await new AxeBuilder({ page: this.page }).analyze();
     this.states.push(state);
+    const small = await this.page.evaluate(
+      ([selector, min]) =>
+        [...document.querySelectorAll<HTMLElement>(selector)]
+          .filter((element) => element.checkVisibility({ visibilityProperty: true }) && !element.closest('[inert]'))
+          // Only what is on top: a control behind a modal pop-up cannot be tapped.
+          .filter((element) => !document.querySelector('dialog[open]') || element.closest('dialog[open]'))
+          // A check box inside its label is tapped anywhere on the label.
+          .map((element) => ({ element, box: (element.closest('label') ?? element).getBoundingClientRect() }))
+          .filter(({ box }) => box.width < min || box.height < min)
+          .map(({ element, box }) => `${element.id ? `#${element.id}` : element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 30)}" ${Math.round(box.width)}×${Math.round(box.height)}`),
+      [TAP_TARGETS, MIN_TARGET_PX] as const,
+    );
+    this.smallTargets.push(...small.map((target) => `${state}: ${target}`));
     for (const violation of results.violations) {
       this.findings.push({
         state,

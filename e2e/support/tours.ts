@@ -26,7 +26,21 @@ export abstract class Visitor {
     await this.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
     if (this.clockPaused) await this.page.clock.resume();
     await this.look(state);
-    if (this.clockPaused) await this.page.clock.pauseAt((await this.page.evaluate(() => Date.now())) + 50);
+    if (this.clockPaused) await this.pauseAgain();
+  }
+
+  /** Pauses the running clock a moment ahead; a slow round trip may overtake the moment, so it tries again further on. */
+  private async pauseAgain(): Promise<void> {
+    for (const ahead of [100, 500, 2000]) {
+      const now = await this.page.evaluate(() => Date.now());
+      try {
+        await this.page.clock.pauseAt(now + ahead);
+        return;
+      } catch (error) {
+        if (!String(error).includes('past')) throw error;
+      }
+    }
+    throw new Error('the page clock could not be paused again');
   }
 
   protected abstract look(state: string): Promise<void>;
