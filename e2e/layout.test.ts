@@ -1,15 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { ParameterCode } from '../server/parameters/parameter-definitions';
-import { openApp, recordApiRequests } from './support/accounts';
+import { activeAccountThroughService, newAccount, openApp, recordApiRequests, submitLogin, type LocalAccount } from './support/accounts';
+import { createDuelBySearch, resultAfter } from './support/duel';
 import { expect, expectScreen, poll, test } from './support/fixtures';
 import { CORRECT, INCORRECT, button, openPractice, signedInAtMain, startRun, tapAnswer } from './support/practice';
 import { firstQuestionOfNextRun, longestQuestion } from './support/question-bank';
 import { startService, type RunningService } from './support/service';
 
-// The question screen on a phone, and where the focus goes: the bank's
-// longest question with its answers in sight, the right answer still in
-// sight under a result pop-up, the focus on each new screen's heading and on
-// the continue button of a result.
+// The client on a phone, and where the focus goes: the bank's longest
+// question with its answers in sight, the right answer still in sight under
+// a result pop-up, the longest names and addresses on the duel board and the
+// result, the focus on each new screen's heading and on the continue button
+// of a result.
 
 const PHONE = { width: 390, height: 844 };
 test.use({ viewport: PHONE });
@@ -123,4 +125,78 @@ test('a result pop-up opens with the focus on its continue button, so Enter goes
   await expect(popup).toBeHidden();
   await expect(page.locator('#QuestionField')).not.toHaveText(first ?? '');
   expect(requests.map((r) => r.path)).not.toContain('/question/addvote');
+});
+
+/** An account whose user name is as long as the service allows and whose long address is shown to opponents. */
+function longNamed(prefix: string): LocalAccount {
+  const account = newAccount(prefix);
+  const userName = `${account.userName}${'x'.repeat(30)}`.slice(0, 30);
+  // Every piece between its dots fits a column; the whole address is three times wider.
+  return { ...account, userName, email: `${account.userName}.residente.primer.ano@hospital.universitario.example.com` };
+}
+
+interface Wrapping {
+  readonly text: string;
+  /** The text before each line break. */
+  readonly lines: readonly string[];
+}
+
+/** Where the browser broke `element`'s text into lines, from the position of each character. */
+async function wrapping(element: Locator): Promise<Wrapping> {
+  return element.evaluate((root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const lines: string[] = [];
+    let text = '';
+    let top: number | null = null;
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (let i = 0; i < node.length; i += 1) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0 && top !== null && box.top > top + 2) lines.push(text);
+        if (box.width > 0) top = box.top;
+        text += node.data[i];
+      }
+    }
+    return { text, lines };
+  });
+}
+
+async function expectClippedName(name: Locator, full: string): Promise<void> {
+  await expect(name).toHaveText(full);
+  await expect(name).toHaveAttribute('title', full);
+  const cut = await name.evaluate((element) => element.scrollWidth > element.clientWidth);
+  expect(cut, `${full} is cut with an ellipsis`).toBe(true);
+  expect((await wrapping(name)).lines, `${full} stays on one line`).toEqual([]);
+}
+
+async function expectAddressWrappedAtItsPoints(line: Locator): Promise<void> {
+  const { text, lines } = await wrapping(line);
+  expect(lines.length, `${text} wraps`).toBeGreaterThan(0);
+  for (const before of lines) expect(before.endsWith('.') || text[before.length] === '@', `a line of ${text} ends after "${before}"`).toBe(true);
+}
+
+test('the longest names are cut with an ellipsis and long addresses wrap only at their dots and "@", on the board and the result', async ({ page }) => {
+  const [a, b] = [longNamed('la'), longNamed('lb')];
+  for (const account of [a, b]) await activeAccountThroughService(page.request, service.dataDir, account, service.baseURL, { ShareEmail: true });
+  await openApp(page, {}, `${service.baseURL}/`);
+  await submitLogin(page, a.userName, a.password);
+  await expectScreen(page, 'Main');
+  await poll(() => page.evaluate(() => window.zentora?.modules.challenge.ready === true && window.zentora.modules.category.ready === true)).toBe(true);
+
+  await createDuelBySearch(page, b.userName);
+  await expectClippedName(page.locator('#duelPlayers .player-name:not(.opponent) .clipped-name'), a.userName);
+  await expectClippedName(page.locator('#duelPlayers .player-name.opponent .clipped-name'), b.userName);
+  const contacts = page.locator('#duelPlayers .contact-line');
+  await expect(contacts).toHaveText([a.email, b.email]);
+  for (const line of await contacts.all()) await expectAddressWrappedAtItsPoints(line);
+
+  await page.locator('#LinkAbandon').click();
+  await resultAfter(page, () => page.locator('#btnConfirmAbandon').click());
+  await expectClippedName(page.locator('#resultPlayer .clipped-name'), a.userName);
+  await expectClippedName(page.locator('#resultOpponent .clipped-name'), b.userName);
+  const addresses = page.locator('#ResultadoMainContent .result-contact');
+  await expect(addresses).toHaveText([a.email, b.email]);
+  for (const line of await addresses.all()) await expectAddressWrappedAtItsPoints(line);
 });
