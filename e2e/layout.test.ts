@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { ParameterCode } from '../server/parameters/parameter-definitions';
 import { activeAccountThroughService, newAccount, openApp, recordApiRequests, submitLogin, type LocalAccount } from './support/accounts';
-import { createDuelBySearch, resultAfter } from './support/duel';
-import { expect, expectScreen, poll, test } from './support/fixtures';
+import { createDuelBySearch, resultAfter, test } from './support/duel';
+import { expect, expectScreen, poll } from './support/fixtures';
 import { CORRECT, INCORRECT, button, openPractice, signedInAtMain, startRun, tapAnswer } from './support/practice';
 import { firstQuestionOfNextRun, longestQuestion } from './support/question-bank';
 import { startService, type RunningService } from './support/service';
@@ -199,4 +199,17 @@ test('the longest names are cut with an ellipsis and long addresses wrap only at
   const addresses = page.locator('#ResultadoMainContent .result-contact');
   await expect(addresses).toHaveText([a.email, b.email]);
   for (const line of await addresses.all()) await expectAddressWrappedAtItsPoints(line);
+});
+
+test('asked for less motion, the roulette stands still while it draws; otherwise it spins', async ({ signInPlayer }) => {
+  const [a, b] = await Promise.all([signInPlayer(service), signInPlayer(service)]);
+  await createDuelBySearch(a.page, b.account.userName);
+  await a.page.locator('#btnPlayChallenge').click();
+  const roulette = a.page.locator('#imgRuleta');
+  await expect(roulette).toHaveAttribute('src', /ruleta(-[\w-]+)?\.gif$/);
+  const drawn = () => roulette.evaluate((image) => getComputedStyle(image).content);
+  await a.page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(await drawn()).toMatch(/ruleta\.jpg/);
+  await a.page.emulateMedia({ reducedMotion: 'no-preference' });
+  expect(await drawn()).toBe('normal');
 });
