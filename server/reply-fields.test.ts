@@ -317,6 +317,8 @@ const successes: readonly ReplyCase[] = [
         'OpponentPhoneNumber',
         'Round',
         'TotalRounds',
+        'CurrentUserChallengeScore',
+        'OpponentChallengeScore',
       ].map((field) => `Challenge.${field}`),
     ],
     call: async ({ t, duel }) => {

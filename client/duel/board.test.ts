@@ -29,6 +29,7 @@ describe('opening the board', () => {
     const pictures = [...bed.element(BOARD.players).querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(pictures).toEqual([`${PICTURES}oro%201.png`, `${PICTURES}plata.png`]);
     expect([...bed.element(BOARD.players).querySelectorAll('.player-name')].map((n) => n.textContent)).toEqual(['ana', 'beto']);
+    expect([...bed.element(BOARD.players).querySelectorAll('.duel-score td')].map((n) => n.textContent)).toEqual(['Puntos: 20', 'Puntos: 10']);
   });
 
   it.each([

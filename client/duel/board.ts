@@ -19,12 +19,14 @@ function sides(app: App, record: ChallengeRecord): { player: BoardSide; opponent
     player: {
       picture: picture(record.CurrentUserGreaterAchievement),
       userName: app.modules.session.user.UserName ?? '',
+      score: record.CurrentUserChallengeScore ?? 0,
       email: record.CurrentUserEmail ?? '',
       phone: record.CurrentUserPhoneNumber ?? '',
     },
     opponent: {
       picture: picture(record.OpponentGreaterAchievement),
       userName: record.OpponentUserName ?? '',
+      score: record.OpponentChallengeScore ?? 0,
       email: record.OpponentEmail ?? '',
       phone: record.OpponentPhoneNumber ?? '',
     },

@@ -1,6 +1,7 @@
 // The duel result screen. Its block stays empty until the first result
 // arrives; each arrival renders the two columns and the outcome anew.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { breakableAddress, clippedName } from './break-points';
 import { RESULT } from './ids';
 import './result.css';
 
@@ -33,11 +34,11 @@ export function resultScreen(heading: TemplateResult): TemplateResult {
 
 export function resultColumn(side: ResultSide): TemplateResult {
   return html`<img class="result-picture" src=${side.picture} width="80" alt="" />
-    <h3 class="result-name">${side.userName}</h3>
+    <h3 class="result-name">${clippedName(side.userName)}</h3>
     <p class="result-line">Correctas: ${side.correctAnswers}</p>
     <p class="result-line">Puntos: ${side.score}</p>
     <p class="result-line">Tiempo: ${side.time}</p>
-    ${side.email === '' ? nothing : html`<p class="result-line result-contact">${side.email}</p>`}
+    ${side.email === '' ? nothing : html`<p class="result-line result-contact">${breakableAddress(side.email)}</p>`}
     ${side.phone === '' ? nothing : html`<p class="result-line result-contact">T.: ${side.phone}</p>`}`;
 }
 

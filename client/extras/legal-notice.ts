@@ -8,7 +8,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import './legal-notice.css';
 
 export const LEGAL_LOADING_TEXT = 'Cargando…';
-export const LEGAL_FAILURE_TEXT = 'No se pudo cargar el texto legal. Revisa tu conexión e inténtalo de nuevo.';
+export const LEGAL_FAILURE_TEXT = 'No se pudo cargar el texto legal. Revisá tu conexión e intentá de nuevo.';
 export const LEGAL_RETRY_TEXT = 'Reintentar';
 
 /** Fetches the markup of the whole text. */

@@ -10,6 +10,8 @@ export const PRACTICE = {
 /** The question screen `Pregunta`. */
 export const QUESTION = {
   abandon: 'LinkAbandonPreg',
+  /** The polite live region that announces the countdown now and then. */
+  countdownNotice: 'countdownNotice',
   field: 'QuestionField',
   answersArea: 'contentRespuestas',
   answersList: 'AnswersList',

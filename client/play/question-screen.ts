@@ -12,6 +12,7 @@ export function questionScreen(heading: TemplateResult): TemplateResult {
         <img src="img/abandonar.png" alt="" />
       </button>
     </div>
+    <p id=${QUESTION.countdownNotice} class="visually-hidden" role="status" aria-live="polite"></p>
     <div class="question-frame"><div id=${QUESTION.field} class="question-field"></div></div>
     <div id=${QUESTION.answersArea} class="answers-area">
       <div id=${QUESTION.answersList} class="answers-list">

@@ -206,13 +206,17 @@ export class QuestionsModule extends AppModule {
     createquestion(this.app, record, callback);
   }
 
-  /** The answers area fills the screen below it, keeping 60 px free at the foot. */
+  /**
+   * The answers area fills at least the screen below it, keeping 60 px free at
+   * the foot; a taller one lets the page scroll rather than hide answers in a
+   * scroll box of its own.
+   */
   sizeAnswers(): void {
     const area = this.app.doc.getElementById(QUESTION.answersArea);
     const view = this.app.doc.defaultView;
     if (!area || !view) return;
     const top = area.getBoundingClientRect().top + view.scrollY;
-    area.style.height = `${Math.max(0, view.innerHeight - top - 60)}px`;
+    area.style.minHeight = `${Math.max(0, view.innerHeight - top - 60)}px`;
   }
 
   private pickQuestion(): QuestionRecord | null {

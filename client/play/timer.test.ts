@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Parameters } from '../shell/parameters';
 import type { QuestionMode } from './questions';
 import { playTestbed } from '../test-support/question-round';
+import { QUESTION } from './ids';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -27,6 +28,24 @@ describe('countdown', () => {
     expect(timer.countdown).toBe(start);
     vi.advanceTimersByTime(1);
     expect([timer.countdown, timer.secondselapsed]).toEqual([start - 1, 1]);
+  });
+
+  it('a duel question announces its countdown at the start and at 10 and 5 s left, not at every tick', () => {
+    const { bed, timer } = countdownIn('D', { maxtimeanswerchallenge: 30 });
+    const live = bed.element(QUESTION.countdownNotice);
+    expect(live.getAttribute('aria-live')).toBe('polite');
+    const heard: string[] = [];
+    const listen = () => {
+      const text = live.textContent ?? '';
+      if (text !== (heard.at(-1) ?? '')) heard.push(text);
+    };
+    timer.initialize();
+    listen();
+    for (let tick = 0; tick < 29; tick += 1) {
+      vi.advanceTimersByTime(1000);
+      listen();
+    }
+    expect(heard).toEqual(['Quedan 30 segundos', 'Quedan 10 segundos', 'Quedan 5 segundos']);
   });
 
   it('starting at 0 shows -1 at the first tick and times out there, once', () => {

@@ -6,6 +6,8 @@ import type { App } from '../shell/app';
 import { LIVE_HEADING } from '../shell/ids';
 import { AppModule } from '../shell/module';
 import { RepeatingTimer } from '../shell/repeating-timer';
+import { countdownNotice } from './countdown-notice';
+import { QUESTION } from './ids';
 
 const TICK_MS = 1000;
 const COUNTDOWN_LABEL = 'TIEMPO: ';
@@ -62,5 +64,8 @@ export class TimerModule extends AppModule {
   private showCountdown(): void {
     const label = this.app.doc.getElementById(LIVE_HEADING.countdown);
     if (label) label.textContent = COUNTDOWN_LABEL + String(this.countdown);
+    const notice = countdownNotice(this.countdown);
+    const live = this.app.doc.getElementById(QUESTION.countdownNotice);
+    if (notice !== null && live) live.textContent = notice;
   }
 }

@@ -82,7 +82,7 @@ export function wildcardBarTemplate(): TemplateResult {
 }
 
 export function moreMenuTemplate(): TemplateResult {
-  return html`<div id=${MORE_MENU} class="more-menu" hidden>
+  return html`<div id=${MORE_MENU} class="more-menu" role="navigation" aria-label="Más opciones" hidden>
     <div class="more-menu-backdrop" data-menu-close></div>
     <ul class="more-menu-list" role="menu">
       ${MENU_ENTRIES.map(

@@ -1,7 +1,9 @@
 // The document: every screen as one element named by its screen id, with an
 // empty header and footer that the decoration fills once, the screens'
 // pop-ups, the more menu, the app alert and the loading indicator. Areas
-// supply the content of their screens and pop-ups.
+// supply the content of their screens and pop-ups. The visible screen is the
+// page's landmarks: its header the banner, its content (with its pop-ups)
+// the main region, its footer the content information.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { APP_TITLE, moreMenuTemplate } from './chrome';
 import { APP_ALERT, LOADING } from './ids';
@@ -21,8 +23,14 @@ export interface AreaContent {
   readonly popups?: Partial<Record<ScreenId, PopupSet>>;
 }
 
+// The heading takes the focus when its screen opens (tabindex -1: focusable,
+// not a tab stop). Where the screen has no common header, whose title is the
+// page's first-level heading, the screen's own heading is that level.
 function headingTemplate(spec: ScreenSpec): TemplateResult {
-  return html`<h2 class="screen-heading" id=${spec.headingId ?? nothing}>${spec.heading}</h2>`;
+  const id = spec.headingId ?? nothing;
+  return spec.header
+    ? html`<h2 class="screen-heading" id=${id} tabindex="-1">${spec.heading}</h2>`
+    : html`<h1 class="screen-heading" id=${id} tabindex="-1">${spec.heading}</h1>`;
 }
 
 function popupTemplate(id: string, content: PopupTemplate): TemplateResult {
@@ -32,12 +40,14 @@ function popupTemplate(id: string, content: PopupTemplate): TemplateResult {
 function screenTemplate(spec: ScreenSpec, content: AreaContent): TemplateResult {
   const body = content.screens?.[spec.id];
   return html`<section id=${spec.id} class="screen" data-footer=${spec.footer} hidden>
-    ${spec.header ? html`<header class="screen-header" data-role="header"></header>` : nothing}
-    <div class="screen-content">${body ? body(headingTemplate(spec)) : headingTemplate(spec)}</div>
+    ${spec.header ? html`<header class="screen-header" data-role="header" role="banner"></header>` : nothing}
+    <main class="screen-content">
+      ${body ? body(headingTemplate(spec)) : headingTemplate(spec)}
+      ${Object.entries(content.popups?.[spec.id] ?? {}).map(([id, popup]) => popupTemplate(id, popup))}
+    </main>
     ${spec.footer === 'none'
       ? nothing
-      : html`<footer class="screen-footer" data-role="footer" data-footer=${spec.footer}></footer>`}
-    ${Object.entries(content.popups?.[spec.id] ?? {}).map(([id, popup]) => popupTemplate(id, popup))}
+      : html`<footer class="screen-footer" data-role="footer" data-footer=${spec.footer} role="contentinfo"></footer>`}
   </section>`;
 }
 

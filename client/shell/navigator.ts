@@ -47,6 +47,7 @@ export class Navigator {
     this.history.push({ kind: 'popup', id });
     if (dialog.open) return;
     showDialog(dialog);
+    focusPrimaryAction(dialog);
   }
 
   /** Closes the open pop-up: one step back. */
@@ -87,5 +88,23 @@ export class Navigator {
     }
     this.shown = id;
     this.hooks.run(id, 'aftershow');
+    focusHeading(this.doc, id);
   }
+}
+
+/**
+ * A screen change moves the focus to the new screen's heading, so keyboard
+ * and screen-reader users start at its top instead of on a hidden control.
+ */
+function focusHeading(doc: Document, id: ScreenId): void {
+  doc.getElementById(id)?.querySelector<HTMLElement>('.screen-heading')?.focus();
+}
+
+/**
+ * A pop-up opens with the focus on its primary action (the continue button
+ * of a result, not its vote), where it has one; otherwise the dialog's own
+ * first control keeps it.
+ */
+function focusPrimaryAction(dialog: HTMLDialogElement): void {
+  dialog.querySelector<HTMLElement>('.button.primary:not(:disabled):not([hidden])')?.focus();
 }

@@ -27,6 +27,8 @@ export function boardRecord(overrides: Partial<ChallengeBoard> = {}): ChallengeB
     CurrentUserGreaterAchievement: 'oro 1.png',
     Round: 2,
     TotalRounds: 6,
+    CurrentUserChallengeScore: 20,
+    OpponentChallengeScore: 10,
     CurrentUserEmail: 'ana@example.com',
     CurrentUserPhoneNumber: '11 4000 1000',
     OpponentEmail: 'beto@example.com',

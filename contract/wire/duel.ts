@@ -74,6 +74,8 @@ export const ChallengeBoard = ChallengeWith(
   'CurrentUserGreaterAchievement',
   'Round',
   'TotalRounds',
+  'CurrentUserChallengeScore',
+  'OpponentChallengeScore',
   'CurrentUserEmail',
   'CurrentUserPhoneNumber',
   'OpponentEmail',

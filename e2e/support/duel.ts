@@ -201,7 +201,7 @@ export const POPUP = {
  * that start when the page handles a reply, a moment the test cannot see:
  * moving the clock before it would leave the delay waiting for ever.
  */
-async function runClockUntilVisible(page: Page, target: Locator, message: string): Promise<void> {
+export async function runClockUntilVisible(page: Page, target: Locator, message: string): Promise<void> {
   await poll(
     async () => {
       if (await target.isVisible()) return true;

@@ -105,7 +105,12 @@ export async function challengeDetail(db: Db, duel: DuelRow, playerId: number): 
 
 export async function challengeBoard(db: Db, duel: DuelRow, playerId: number): Promise<ChallengeBoard> {
   const { me, them } = await sides(db, duel, playerId);
-  return { ...heading(duel, me, them), ...contacts(me, them) };
+  return {
+    ...heading(duel, me, them),
+    CurrentUserChallengeScore: me.tally.score,
+    OpponentChallengeScore: them.tally.score,
+    ...contacts(me, them),
+  };
 }
 
 /** The outcome of a finished duel, with the player's totals as they are now. */
