@@ -1,7 +1,9 @@
 // The document: every screen as one element named by its screen id, with an
 // empty header and footer that the decoration fills once, the screens'
 // pop-ups, the more menu, the app alert and the loading indicator. Areas
-// supply the content of their screens and pop-ups.
+// supply the content of their screens and pop-ups: those at hand when the
+// document is built, the others when their code arrives. Until then their
+// screens hold only their heading.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { APP_TITLE, moreMenuTemplate } from './chrome';
 import { APP_ALERT, LOADING } from './ids';
@@ -29,20 +31,18 @@ function popupTemplate(id: string, content: PopupTemplate): TemplateResult {
   return html`<dialog id=${id} class="popup">${content()}</dialog>`;
 }
 
-function screenTemplate(spec: ScreenSpec, content: AreaContent): TemplateResult {
-  const body = content.screens?.[spec.id];
+function screenTemplate(spec: ScreenSpec): TemplateResult {
   return html`<section id=${spec.id} class="screen" data-footer=${spec.footer} hidden>
     ${spec.header ? html`<header class="screen-header" data-role="header"></header>` : nothing}
-    <div class="screen-content">${body ? body(headingTemplate(spec)) : headingTemplate(spec)}</div>
+    <div class="screen-content"></div>
     ${spec.footer === 'none'
       ? nothing
       : html`<footer class="screen-footer" data-role="footer" data-footer=${spec.footer}></footer>`}
-    ${Object.entries(content.popups?.[spec.id] ?? {}).map(([id, popup]) => popupTemplate(id, popup))}
   </section>`;
 }
 
-function documentTemplate(content: AreaContent): TemplateResult {
-  return html`${SCREENS.map((spec) => screenTemplate(spec, content))} ${moreMenuTemplate()}
+function documentTemplate(): TemplateResult {
+  return html`${SCREENS.map((spec) => screenTemplate(spec))} ${moreMenuTemplate()}
     <dialog
       id=${APP_ALERT.dialog}
       class="app-alert"
@@ -60,9 +60,32 @@ function documentTemplate(content: AreaContent): TemplateResult {
     </div>`;
 }
 
-/** Builds the whole document once, at load. */
+function screenContent(root: ParentNode, id: ScreenId): HTMLElement {
+  const element = root.querySelector<HTMLElement>(`#${id} > .screen-content`);
+  if (!element) throw new Error(`No existe la pantalla ${id}.`);
+  return element;
+}
+
+/** Fills screens with an area's content and adds its pop-ups, each after those already there. */
+export function addContent(root: HTMLElement, content: AreaContent): void {
+  for (const spec of SCREENS) {
+    const body = content.screens?.[spec.id];
+    if (body) render(body(headingTemplate(spec)), screenContent(root, spec.id));
+    const popups = Object.entries(content.popups?.[spec.id] ?? {});
+    if (popups.length === 0) continue;
+    // Rendered apart and then moved in, so that each area's pop-ups join the
+    // screen's without replacing those another area put there.
+    const added = root.ownerDocument.createDocumentFragment();
+    render(html`${popups.map(([id, popup]) => popupTemplate(id, popup))}`, added);
+    screenContent(root, spec.id).parentElement?.append(added);
+  }
+}
+
+/** Builds the whole document once, at load, with the content at hand. */
 export function renderDocument(root: HTMLElement, content: AreaContent): void {
-  render(documentTemplate(content), root);
+  render(documentTemplate(), root);
+  for (const spec of SCREENS) render(headingTemplate(spec), screenContent(root, spec.id));
+  addContent(root, content);
 }
 
 /** Merges the content that each area contributes. */
