@@ -42,14 +42,17 @@ input,button{display:block;width:100%;margin:8px 0;padding:10px;font-size:16px;b
 `;
 
 // Runs in the page before its own scripts: notes the first frame in which
-// Login is visible with its heading, and what had been fetched by then.
+// Login is visible with its heading, and what had been fetched by then, on
+// the console. (Waiting in the page from outside would inject the test
+// driver's own script, whose evaluation lands in the middle of the start.)
+const SHOWN = '__loginShown ';
 const WATCH = `(() => {
   const check = () => {
     const login = document.getElementById('Login');
     if (login && login.checkVisibility() && login.innerText.includes(${JSON.stringify(HEADING)})) {
       const at = performance.now();
       const fetched = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= at);
-      window.__loginShown = { at, requests: fetched.length + 1, bytes: fetched.reduce((sum, entry) => sum + entry.transferSize, 0) };
+      console.debug(${JSON.stringify(SHOWN)} + JSON.stringify({ at, requests: fetched.length + 1, bytes: fetched.reduce((sum, entry) => sum + entry.transferSize, 0) }));
       return;
     }
     requestAnimationFrame(check);
@@ -103,9 +106,9 @@ async function timeOnce(browser: Browser, url: string, network: Network): Promis
       await cdp.send('Network.emulateNetworkConditions', FAST_3G);
     }
     await page.addInitScript(WATCH);
+    const shown = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(SHOWN), timeout: 60_000 });
     await page.goto(url, { waitUntil: 'commit' });
-    const shown = await page.waitForFunction('window.__loginShown', undefined, { timeout: 60_000 });
-    return (await shown.jsonValue()) as Shown;
+    return JSON.parse((await shown).text().slice(SHOWN.length)) as Shown;
   } finally {
     await context.close();
   }

@@ -1,12 +1,13 @@
-// The start-up. settings.json comes first; then the document is built from
-// the areas at hand, the application object created, and the two start
-// chains begin: the screens' chain (shell set-up, first screen, deferred
-// initialisation) and the device chain (device ready), neither waiting for
-// the other. Once the first screen is painted, the rest comes: the other
-// areas' code, the pictures of the hidden screens and the sound cues.
+// The start-up. settings.json is fetched first (index.html preloads it), and
+// while it is read the document is built with the first screen's content;
+// then the application object is created and the two start chains begin:
+// the screens' chain (shell set-up, first screen, deferred initialisation)
+// and the device chain (device ready), neither waiting for the other. Only the first screen is filled before it shows; once it is
+// painted, the rest comes: the other areas' code, the other screens' content
+// and their decoration (Login has no header or footer, and no other screen
+// can show before this is done), their pictures and the sound cues.
 import { loadDebugAgent } from '../platform/debug-agent';
 import { createPlatform } from '../platform/index';
-import type { Platform } from '../platform/platform';
 import { addPannels } from '../shell/add-pannels';
 import { App } from '../shell/app';
 import { contentOf } from '../shell/area';
@@ -14,7 +15,7 @@ import { decorateScreens } from '../shell/decoration';
 import { onDeviceReady } from '../shell/device-ready';
 import { afterFirstPaint } from '../shell/first-paint';
 import { fetchHeldImages } from '../shell/held-images';
-import { renderDocument } from '../shell/layout';
+import { addContent, renderDocument, splitContent, type AreaContent } from '../shell/layout';
 import { FIRST_SCREEN } from '../shell/screens';
 import { loadSettings, SettingsError, type Settings } from '../shell/settings';
 import { AREAS } from './areas';
@@ -50,9 +51,12 @@ function fetchTheRest(app: App, root: HTMLElement): void {
   app.sounds.load();
 }
 
-async function startWith(settings: Settings, root: HTMLElement): Promise<void> {
+async function startWith(settings: Settings, root: HTMLElement, others: AreaContent): Promise<void> {
   const platform = await createPlatform(settings);
-  const app = createApp(settings, platform, root);
+  const app: App = new App(settings, platform, root.ownerDocument, AREAS, () => {
+    addContent(root, others);
+    decorateScreens(root, (message) => app.alert(message));
+  });
   window.zentora = app;
   platform.lifecycle.onDeviceReady(() => void onDeviceReady(app));
 
@@ -61,20 +65,25 @@ async function startWith(settings: Settings, root: HTMLElement): Promise<void> {
   setUpShell(app, firstScreen);
 
   await loadDebugAgent(settings.debugAgentAddress, settings.debugAgentIntegrity, root.ownerDocument);
-  decorateScreens(root, (message) => app.alert(message));
   app.screens.navigate(FIRST_SCREEN);
   firstScreenShown();
   afterFirstPaint(window, () => fetchTheRest(app, root));
 }
 
-function createApp(settings: Settings, platform: Platform, root: HTMLElement): App {
-  renderDocument(root, contentOf(AREAS.flatMap((source) => (source.loaded ? [source.loaded] : []))));
-  return new App(settings, platform, root.ownerDocument, AREAS);
+/** The document with the first screen's content (hidden, as every screen); the rest of the areas' content at hand. */
+function renderFirstScreen(root: HTMLElement): AreaContent {
+  const atHand = contentOf(AREAS.flatMap((source) => (source.loaded ? [source.loaded] : [])));
+  const [first, others] = splitContent(atHand, FIRST_SCREEN);
+  renderDocument(root, first);
+  return others;
 }
 
 export async function start(root: HTMLElement): Promise<void> {
   try {
-    await startWith(await loadSettings(), root);
+    // The document is built while settings.json is read: it needs none of it.
+    const settings = loadSettings();
+    const others = renderFirstScreen(root);
+    await startWith(await settings, root, others);
   } catch (error) {
     const message = error instanceof SettingsError ? error.message : 'No se pudo iniciar Zentora. Intentá nuevamente más tarde.';
     showStartFailure(root, message);

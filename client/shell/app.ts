@@ -27,7 +27,7 @@ export class App {
   readonly menu: MoreMenu;
   readonly sounds: SoundCues;
   readonly modules: Modules;
-  /** The areas whose code comes after the start. */
+  /** The areas whose code comes after the start, and what the start left for then. */
   readonly lateAreas: LateAreas;
   /** The areas at hand at the start, with their places in the list. */
   readonly areasAtHand: readonly { readonly area: Area; readonly place: number }[];
@@ -38,6 +38,7 @@ export class App {
     readonly platform: Platform,
     readonly doc: Document,
     areas: readonly AreaSource[],
+    restOfStart?: () => void,
   ) {
     this.general = new GeneralModule(this);
     this.hooks = new ScreenHooks({
@@ -58,7 +59,7 @@ export class App {
       late.length === 0,
     );
     this.modules = table.modules;
-    this.lateAreas = new LateAreas(this, late, table.late);
+    this.lateAreas = new LateAreas(this, late, table.late, restOfStart);
   }
 
   /**

@@ -1,10 +1,12 @@
-// The areas whose code is not in the start's bundle. Their code is fetched
-// all at once, when the first screen has been painted or when something
-// wants another screen first, whichever comes first; then each is set up in
-// the order of the list, as the areas at hand were at the start: its content,
-// its modules, its bindings and its hooks. An area whose code cannot be
-// fetched is left out (its modules stay bare) and the failure goes to the
-// debug log.
+// The rest of the start, after the first screen: the areas whose code is not
+// in the start's bundle, and what the start left for later (`restOfStart`:
+// the other screens of the areas at hand). Their code is fetched all at once,
+// when the first screen has been painted or when something wants another
+// screen first, whichever comes first; then the rest of the start is done,
+// and each late area set up in the order of the list, as the areas at hand
+// were at the start: its content, its modules, its bindings and its hooks.
+// An area whose code cannot be fetched is left out (its modules stay bare)
+// and the failure goes to the debug log.
 import type { App } from './app';
 import { setUpAreas, type Area, type AreaSource } from './area';
 import type { LateModule } from './late-module';
@@ -29,8 +31,9 @@ export class LateAreas {
     private readonly app: App,
     private readonly sources: readonly PlacedSource[],
     private readonly modules: ReadonlyMap<ModuleName, LateModule>,
+    private readonly restOfStart?: () => void,
   ) {
-    this.done = sources.length === 0;
+    this.done = sources.length === 0 && !restOfStart;
     this.arrival = this.done ? Promise.resolve() : new Promise((resolve) => (this.markArrived = resolve));
   }
 
@@ -62,6 +65,7 @@ export class LateAreas {
 
   private setUp(areas: readonly { readonly area: Area; readonly place: number }[]): void {
     const { app } = this;
+    this.restOfStart?.();
     for (const { area } of areas) addContent(app.doc.body, area.content ?? {});
     makeLateModules(app, this.modules, areas.map(({ area }) => area));
     setUpAreas(app, areas);

@@ -81,6 +81,15 @@ export function addContent(root: HTMLElement, content: AreaContent): void {
   }
 }
 
+/** The content of one screen (and its pop-ups), and the content of all the others. */
+export function splitContent(content: AreaContent, id: ScreenId): [AreaContent, AreaContent] {
+  const only = (keep: (screen: string) => boolean) => ({
+    screens: Object.fromEntries(Object.entries(content.screens ?? {}).filter(([screen]) => keep(screen))),
+    popups: Object.fromEntries(Object.entries(content.popups ?? {}).filter(([screen]) => keep(screen))),
+  });
+  return [only((screen) => screen === id), only((screen) => screen !== id)];
+}
+
 /** Builds the whole document once, at load, with the content at hand. */
 export function renderDocument(root: HTMLElement, content: AreaContent): void {
   render(documentTemplate(), root);
