@@ -16,7 +16,7 @@ class Scores extends AppModule {
   protected setup(): void {}
 }
 
-function world(late: AreaSource) {
+function world(late: AreaSource | null, restOfStart?: () => void) {
   const ran: string[] = [];
   const log: string[] = [];
   const doc = document.implementation.createHTMLDocument('Zentora');
@@ -25,7 +25,7 @@ function world(late: AreaSource) {
   const hookOnMain = (name: string): Area => ({ hooks: (app) => app.hooks.on('Main', 'beforeshow', () => void ran.push(name)) });
   const first = hookOnMain('first, at hand');
   const third = hookOnMain('third, at hand');
-  const sources = [atHand(first), late, atHand(third)];
+  const sources = late ? [atHand(first), late, atHand(third)] : [atHand(first), atHand(third)];
   renderDocument(root, contentOf([first, third]));
   const platform = {
     ...fakePlatform({
@@ -37,7 +37,7 @@ function world(late: AreaSource) {
     }),
     debugLog: { write: (message: string) => void log.push(message), entries: () => log },
   };
-  const app = new App(TEST_SETTINGS, platform, doc, sources);
+  const app = new App(TEST_SETTINGS, platform, doc, sources, restOfStart);
   addPannels(app);
   app.screens.navigate('Login');
   return { app, doc, ran, log };
@@ -90,6 +90,16 @@ describe('areas whose code comes after the start', () => {
     await app.lateAreas.load();
     app.screens.navigate('Main');
     expect(order).toEqual(['first', 'second, late', 'third', 'outside']);
+  });
+
+  it('come after what the start left for later, which steps wait for even when every area is at hand', async () => {
+    const done: string[] = [];
+    const { app } = world(null, () => void done.push(`rest of the start, on ${app.screens.current}`));
+    app.screens.navigate('Main');
+    expect(app.screens.current).toBe('Login');
+    await app.lateAreas.arrival;
+    expect(done).toEqual(['rest of the start, on Login']);
+    expect(app.screens.current).toBe('Main');
   });
 
   it('whose code cannot be fetched are left out: logged, their modules bare, the steps still taken', async () => {
