@@ -53,11 +53,7 @@ export class App {
     const placed = areas.map((source, place) => ({ source, place }));
     this.areasAtHand = placed.flatMap(({ source, place }) => (source.loaded ? [{ area: source.loaded, place }] : []));
     const late = placed.filter(({ source }) => !source.loaded);
-    const table = createModules(
-      this,
-      this.areasAtHand.map(({ area }) => area),
-      late.length === 0,
-    );
+    const table = createModules(this, this.areasAtHand.map(({ area }) => area), late.length === 0);
     this.modules = table.modules;
     this.lateAreas = new LateAreas(this, late, table.late, restOfStart);
   }
