@@ -31,18 +31,27 @@ function popupTemplate(id: string, content: PopupTemplate): TemplateResult {
   return html`<dialog id=${id} class="popup">${content()}</dialog>`;
 }
 
-function screenTemplate(spec: ScreenSpec): TemplateResult {
-  return html`<section id=${spec.id} class="screen" data-footer=${spec.footer} hidden>
-    ${spec.header ? html`<header class="screen-header" data-role="header"></header>` : nothing}
-    <div class="screen-content"></div>
-    ${spec.footer === 'none'
-      ? nothing
-      : html`<footer class="screen-footer" data-role="footer" data-footer=${spec.footer}></footer>`}
-  </section>`;
+function part(doc: Document, tag: string, className: string, data: Readonly<Record<string, string>> = {}): HTMLElement {
+  const element = doc.createElement(tag);
+  element.className = className;
+  Object.assign(element.dataset, data);
+  return element;
 }
 
-function documentTemplate(): TemplateResult {
-  return html`${SCREENS.map((spec) => screenTemplate(spec))} ${moreMenuTemplate()}
+// Built element by element: eighteen template instances cost the slowest
+// phones more than the first screen's own content.
+function screenElement(doc: Document, spec: ScreenSpec): HTMLElement {
+  const section = part(doc, 'section', 'screen', { footer: spec.footer });
+  section.id = spec.id;
+  section.hidden = true;
+  if (spec.header) section.append(part(doc, 'header', 'screen-header', { role: 'header' }));
+  section.append(part(doc, 'div', 'screen-content'));
+  if (spec.footer !== 'none') section.append(part(doc, 'footer', 'screen-footer', { role: 'footer', footer: spec.footer }));
+  return section;
+}
+
+function shellPartsTemplate(): TemplateResult {
+  return html`${moreMenuTemplate()}
     <dialog
       id=${APP_ALERT.dialog}
       class="app-alert"
@@ -92,7 +101,8 @@ export function splitContent(content: AreaContent, id: ScreenId): [AreaContent, 
 
 /** Builds the whole document once, at load, with the content at hand. */
 export function renderDocument(root: HTMLElement, content: AreaContent): void {
-  render(documentTemplate(), root);
+  root.replaceChildren(...SCREENS.map((spec) => screenElement(root.ownerDocument, spec)));
+  render(shellPartsTemplate(), root);
   for (const spec of SCREENS) render(headingTemplate(spec), screenContent(root, spec.id));
   addContent(root, content);
 }
