@@ -46,8 +46,8 @@ function setUpShell(app: App, firstScreen: Promise<void>): void {
 }
 
 function fetchTheRest(app: App, root: HTMLElement): void {
-  void app.lateAreas.load();
-  fetchHeldImages(root);
+  // The held pictures include those of the bars the decoration adds once the rest is in.
+  void app.lateAreas.load().then(() => fetchHeldImages(root));
   app.sounds.load();
 }
 
