@@ -15,7 +15,7 @@ import { decorateScreens } from '../shell/decoration';
 import { onDeviceReady } from '../shell/device-ready';
 import { afterFirstPaint } from '../shell/first-paint';
 import { fetchHeldImages } from '../shell/held-images';
-import { addContent, renderDocument, splitContent, type AreaContent } from '../shell/layout';
+import { renderDocument, splitContent, type AreaContent } from '../shell/layout';
 import { FIRST_SCREEN } from '../shell/screens';
 import { loadSettings, SettingsError, type Settings } from '../shell/settings';
 import { AREAS } from './areas';
@@ -53,9 +53,9 @@ function fetchTheRest(app: App, root: HTMLElement): void {
 
 async function startWith(settings: Settings, root: HTMLElement, others: AreaContent): Promise<void> {
   const platform = await createPlatform(settings);
-  const app: App = new App(settings, platform, root.ownerDocument, AREAS, () => {
-    addContent(root, others);
-    decorateScreens(root, (message) => app.alert(message));
+  const app: App = new App(settings, platform, root.ownerDocument, AREAS, {
+    content: others,
+    decorate: () => decorateScreens(root, (message) => app.alert(message)),
   });
   window.zentora = app;
   platform.lifecycle.onDeviceReady(() => void onDeviceReady(app));

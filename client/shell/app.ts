@@ -8,7 +8,7 @@ import type { Area, AreaSource } from './area';
 import { block } from './dom';
 import { GeneralModule } from './general';
 import { APP_ALERT, MORE_MENU } from './ids';
-import { LateAreas } from './late-areas';
+import { LateAreas, type LeftForLater } from './late-areas';
 import { ModuleNotReadyError, type ModuleName } from './module';
 import { MoreMenu } from './more-menu';
 import { createModules, type Modules } from './modules';
@@ -38,7 +38,7 @@ export class App {
     readonly platform: Platform,
     readonly doc: Document,
     areas: readonly AreaSource[],
-    restOfStart?: () => void,
+    left?: LeftForLater,
   ) {
     this.general = new GeneralModule(this);
     this.hooks = new ScreenHooks({
@@ -55,7 +55,7 @@ export class App {
     const late = placed.filter(({ source }) => !source.loaded);
     const table = createModules(this, this.areasAtHand.map(({ area }) => area), late.length === 0);
     this.modules = table.modules;
-    this.lateAreas = new LateAreas(this, late, table.late, restOfStart);
+    this.lateAreas = new LateAreas(this, late, table.late, left);
   }
 
   /**

@@ -5,6 +5,7 @@ import { fakeFacebook, fakePlatform, MemoryStore, TEST_DEVICE, TEST_SETTINGS } f
 import { FakeHttp, httpReply } from '../test-support/fake-service';
 import { App } from './app';
 import { atHand, contentOf, onDemand, type Area, type AreaSource } from './area';
+import type { LeftForLater } from './late-areas';
 import { renderDocument } from './layout';
 import { AppModule } from './module';
 import { addPannels } from './add-pannels';
@@ -16,7 +17,7 @@ class Scores extends AppModule {
   protected setup(): void {}
 }
 
-function world(late: AreaSource | null, restOfStart?: () => void) {
+function world(late: AreaSource | null, left?: LeftForLater) {
   const ran: string[] = [];
   const log: string[] = [];
   const doc = document.implementation.createHTMLDocument('Zentora');
@@ -37,7 +38,7 @@ function world(late: AreaSource | null, restOfStart?: () => void) {
     }),
     debugLog: { write: (message: string) => void log.push(message), entries: () => log },
   };
-  const app = new App(TEST_SETTINGS, platform, doc, sources, restOfStart);
+  const app = new App(TEST_SETTINGS, platform, doc, sources, left);
   addPannels(app);
   app.screens.navigate('Login');
   return { app, doc, ran, log };
@@ -94,11 +95,15 @@ describe('areas whose code comes after the start', () => {
 
   it('come after what the start left for later, which steps wait for even when every area is at hand', async () => {
     const done: string[] = [];
-    const { app } = world(null, () => void done.push(`rest of the start, on ${app.screens.current}`));
+    const left: LeftForLater = {
+      content: { screens: { Main: (heading) => html`${heading}<p id="leftOver">resto</p>` } },
+      decorate: () => void done.push(`decorated on ${app.screens.current}, Main filled: ${app.doc.getElementById('leftOver') !== null}`),
+    };
+    const { app } = world(null, left);
     app.screens.navigate('Main');
     expect(app.screens.current).toBe('Login');
     await app.lateAreas.arrival;
-    expect(done).toEqual(['rest of the start, on Login']);
+    expect(done).toEqual(['decorated on Login, Main filled: true']);
     expect(app.screens.current).toBe('Main');
   });
 

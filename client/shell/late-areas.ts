@@ -1,16 +1,17 @@
 // The rest of the start, after the first screen: the areas whose code is not
-// in the start's bundle, and what the start left for later (`restOfStart`:
-// the other screens of the areas at hand). Their code is fetched all at once,
-// when the first screen has been painted or when something wants another
-// screen first, whichever comes first; then the rest of the start is done,
-// and each late area set up in the order of the list, as the areas at hand
-// were at the start: its content, its modules, its bindings and its hooks.
-// An area whose code cannot be fetched is left out (its modules stay bare)
-// and the failure goes to the debug log.
+// in the start's bundle, and what the start left for later (the other
+// screens' content of the areas at hand, and the decoration). Their code is
+// fetched all at once, when the first screen has been painted or when
+// something wants another screen first, whichever comes first; then, as the
+// areas at hand were at the start and in the order of the list, the content
+// comes in (the left-over first), the screens are decorated, and the late
+// areas' modules are made and their bindings and hooks set up. An area whose
+// code cannot be fetched is left out (its modules stay bare) and the failure
+// goes to the debug log.
 import type { App } from './app';
 import { setUpAreas, type Area, type AreaSource } from './area';
 import type { LateModule } from './late-module';
-import { addContent } from './layout';
+import { addContent, type AreaContent } from './layout';
 import type { ModuleName } from './module';
 import { makeLateModules } from './modules';
 import { describe } from './screen-hooks';
@@ -18,6 +19,13 @@ import { describe } from './screen-hooks';
 export interface PlacedSource {
   readonly source: AreaSource;
   readonly place: number;
+}
+
+/** What the start leaves for when the rest comes in. */
+export interface LeftForLater {
+  readonly content: AreaContent;
+  /** Runs once every screen has its content. */
+  readonly decorate: () => void;
 }
 
 export class LateAreas {
@@ -31,9 +39,9 @@ export class LateAreas {
     private readonly app: App,
     private readonly sources: readonly PlacedSource[],
     private readonly modules: ReadonlyMap<ModuleName, LateModule>,
-    private readonly restOfStart?: () => void,
+    private readonly left?: LeftForLater,
   ) {
-    this.done = sources.length === 0 && !restOfStart;
+    this.done = sources.length === 0 && !left;
     this.arrival = this.done ? Promise.resolve() : new Promise((resolve) => (this.markArrived = resolve));
   }
 
@@ -65,8 +73,8 @@ export class LateAreas {
 
   private setUp(areas: readonly { readonly area: Area; readonly place: number }[]): void {
     const { app } = this;
-    this.restOfStart?.();
-    for (const { area } of areas) addContent(app.doc.body, area.content ?? {});
+    for (const content of [this.left?.content ?? {}, ...areas.map(({ area }) => area.content ?? {})]) addContent(app.doc.body, content);
+    this.left?.decorate();
     makeLateModules(app, this.modules, areas.map(({ area }) => area));
     setUpAreas(app, areas);
   }
