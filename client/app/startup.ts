@@ -2,10 +2,11 @@
 // while it is read the document is built with the first screen's content;
 // then the application object is created and the two start chains begin:
 // the screens' chain (shell set-up, first screen, deferred initialisation)
-// and the device chain (device ready), neither waiting for the other. Only the first screen is filled before it shows; once it is
-// painted, the rest comes: the other areas' code, the other screens' content
-// and their decoration (Login has no header or footer, and no other screen
-// can show before this is done), their pictures and the sound cues.
+// and the device chain (device ready), neither waiting for the other. Only
+// the first screen is filled before it shows; once it is painted, the rest
+// comes: the other areas' code, the other screens' content and their
+// decoration (Login has no header or footer, and no other screen can show
+// before this is done), their pictures and the sound cues.
 import { loadDebugAgent } from '../platform/debug-agent';
 import { createPlatform } from '../platform/index';
 import { addPannels } from '../shell/add-pannels';
