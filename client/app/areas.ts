@@ -4,9 +4,9 @@
 // a screen, the one listed first runs first.
 //
 // The account area is at hand: it is the first screen's, in the start's
-// bundle. The others' code is fetched once the first screen is painted (or
-// sooner, when another screen is asked for first); until it is in, a step to
-// any screen but the first waits for it.
+// bundle, all but the markup of its other screens. The rest is fetched once
+// the first screen is painted (or sooner, when another screen is asked for
+// first); until it is in, a step to any screen but the first waits for it.
 import { accountArea } from '../account/area';
 import { atHand, onDemand, type AreaSource } from '../shell/area';
 
@@ -14,6 +14,7 @@ const later = () => import('./later-areas');
 
 export const AREAS: readonly AreaSource[] = [
   atHand(accountArea),
+  onDemand(async () => (await later()).accountScreensArea),
   onDemand(async () => (await later()).extrasArea),
   onDemand(async () => (await later()).playArea),
   onDemand(async () => (await later()).duelArea),
