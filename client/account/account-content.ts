@@ -1,16 +1,7 @@
-// What the account area puts on the screens.
+// What the account area puts on the screens: the login screen, in the
+// start's bundle; the other account screens come with the areas fetched
+// after it (account-screens.ts).
 import type { AreaContent } from '../shell/layout';
-import { activationScreen } from './activation-screen';
 import { loginScreen } from './login-screen';
-import { passwordChangeScreen, recoveryMailScreen } from './recovery-screens';
-import { registrationScreen } from './registration-screen';
 
-export const accountContent: AreaContent = {
-  screens: {
-    Login: loginScreen,
-    Registro: registrationScreen,
-    ConfirmaRegistroUser: activationScreen,
-    OlvidePassword: recoveryMailScreen,
-    CambiarPassword: passwordChangeScreen,
-  },
-};
+export const accountContent: AreaContent = { screens: { Login: loginScreen } };

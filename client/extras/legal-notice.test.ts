@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { html, render, type TemplateResult } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
-import { AREAS } from '../app/areas';
 import { contentOf } from '../shell/area';
 import { renderDocument } from '../shell/layout';
-import { ClientTestbed } from '../test-support/client-testbed';
+import { ClientTestbed, LOADED_AREAS } from '../test-support/client-testbed';
 import {
   LEGAL_FAILURE_TEXT,
   LEGAL_LOADING_TEXT,
@@ -25,8 +24,8 @@ function numbers(root: ParentNode, selector: string): string[] {
 
 async function showScreen(): Promise<HTMLElement> {
   document.body.innerHTML = '<div id="app"></div>';
-  renderDocument(document.getElementById('app') as HTMLElement, contentOf(AREAS));
-  const screen = document.querySelector('#AvisoLegal .screen-content') as HTMLElement;
+  renderDocument(document.getElementById('app') as HTMLElement, contentOf(LOADED_AREAS));
+  const screen = document.querySelector('#AvisoLegal .screen-body') as HTMLElement;
   await showLegalText(screen);
   return screen;
 }

@@ -18,6 +18,18 @@ describe('question and answer markup', () => {
     ['<b onclick="alert(1)" style="color:red">negrita</b>', '<b>negrita</b>'],
     ['<a href="javascript:alert(1)">enlace</a>', 'enlace'],
     ['1 &lt; 2 &amp; 3', '1 &lt; 2 &amp; 3'],
+    ['<div><p>dentro</p> de <span>bloques</span></div>', 'dentro de bloques'],
+    ['<i><a href="x"><b>anidada</b></a></i>', '<i><b>anidada</b></i>'],
+    ['<style>b{color:red}</style><b>estilo</b>', '<b>estilo</b>'],
+    ['<svg><b>vector</b><script>alert(1)</script></svg>fin', '<b>vector</b>fin'],
+    ['<math><mi><b>fórmula</b></mi></math>fin', 'fin'],
+    ['<template><b>plantilla</b></template><!-- nota -->texto', 'texto'],
+    ['<noscript><img src=x onerror=alert(1)></noscript>texto', 'texto'],
+    ['<textarea><b>campo</b></textarea>texto', '&lt;b&gt;campo&lt;/b&gt;texto'],
+    ['<video><source src="x"><b>video</b></video>texto', 'texto'],
+    ['<b>sin cerrar <i>cursiva', '<b>sin cerrar <i>cursiva</i></b>'],
+    ['<iframe srcdoc="<script>alert(1)</script>"></iframe>marco', 'marco'],
+    ['<form><button formaction="javascript:alert(1)">botón</button></form>', 'botón'],
   ])('%j renders as %j', (text, markup) => {
     expect(shown(text)).toBe(markup);
   });

@@ -1,6 +1,7 @@
 // Registers what the shell binds once, at set-up: the taps of the navigation
 // bars, the more menu and the plain links of the screens (elements carrying
-// `data-navigate`); then what each area binds and its screens' hooks.
+// `data-navigate`); then what each area at hand binds and its screens' hooks
+// (the areas whose code comes later bring theirs when it arrives).
 import type { App } from './app';
 import { setUpAreas } from './area';
 import { isScreenId } from './screens';
@@ -45,10 +46,16 @@ function bindScreenLinks(app: App): void {
 }
 
 function bindPopups(app: App): void {
-  // Pop-ups close only through their own buttons or the back button.
-  for (const dialog of app.doc.querySelectorAll('dialog.popup')) {
-    dialog.addEventListener('cancel', (event) => event.preventDefault());
-  }
+  // Pop-ups close only through their own buttons or the back button. Caught
+  // on its way down (`cancel` does not bubble), so that the pop-ups of areas
+  // whose code comes later are held too.
+  app.doc.addEventListener(
+    'cancel',
+    (event) => {
+      if (event.target instanceof HTMLDialogElement && event.target.classList.contains('popup')) event.preventDefault();
+    },
+    true,
+  );
 }
 
 export function addPannels(app: App): void {
@@ -56,5 +63,5 @@ export function addPannels(app: App): void {
   bindMoreMenu(app);
   bindScreenLinks(app);
   bindPopups(app);
-  setUpAreas(app);
+  setUpAreas(app, app.areasAtHand);
 }

@@ -1,7 +1,8 @@
 // The chrome every screen shares: the common header, the main navigation bar
 // with its lower ad strip, the wildcard bar of the question screen, and the
 // more menu. Only markup lives here; the decoration places it and the shell
-// binds its taps.
+// binds its taps. Its pictures are on hidden screens at the start, so they
+// wait (loading="lazy") until the first screen is painted (held-images.ts).
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { LOGOUT, MORE_MENU, WILDCARD_BAR } from './ids';
 import type { ScreenId } from './screens';
@@ -63,7 +64,7 @@ export function navigationBarTemplate(): TemplateResult {
             data-target=${entry.target}
             aria-label=${entry.label}
           >
-            <img src=${entry.image} alt="" />
+            <img src=${entry.image} alt="" loading="lazy" />
           </button>`,
       )}
     </nav>
@@ -75,7 +76,7 @@ export function wildcardBarTemplate(): TemplateResult {
     ${WILDCARD_ENTRIES.map(
       (entry) =>
         html`<button type="button" class="wildcard-entry" data-wildcardid=${String(entry.wildcardid)}>
-          <img src=${entry.image} alt="" /><span>${entry.label}</span>
+          <img src=${entry.image} alt="" loading="lazy" /><span>${entry.label}</span>
         </button>`,
     )}
   </div>`;
@@ -95,7 +96,7 @@ export function moreMenuTemplate(): TemplateResult {
               id=${entry.target === 'Logout' ? LOGOUT : nothing}
               data-target=${entry.target}
             >
-              <img src=${entry.icon} alt="" /><span aria-hidden="true"> - </span><span>${entry.label}</span>
+              <img src=${entry.icon} alt="" loading="lazy" /><span aria-hidden="true"> - </span><span>${entry.label}</span>
             </button>
           </li>`,
       )}

@@ -20,7 +20,8 @@ export function onClickBackButton(app: App): void {
 }
 
 export async function onDeviceReady(app: App): Promise<void> {
-  app.platform.lifecycle.onBackButton(() => onClickBackButton(app));
+  // Judged once the steps asked for before the key have been taken, as if each had been taken at once.
+  app.platform.lifecycle.onBackButton(() => app.screens.afterSteps(() => onClickBackButton(app)));
   const device = await app.platform.device.info();
   if (device.platform.toLowerCase() === 'ios') app.platform.background.enable();
   await registerForPush(app);

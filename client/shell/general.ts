@@ -35,9 +35,10 @@ export class GeneralModule {
   /**
    * Sets the service's addresses, the loading indicator and the parameters
    * (all 0), and starts the delay of the deferred initialisation, which
-   * waits for the first screen too.
+   * waits for `started` too: the first screen on display and every area's
+   * code in.
    */
-  init(firstScreen: Promise<void>): void {
+  init(started: Promise<void>): void {
     const { settings, platform } = this.app;
     this.client = new ServiceClient({
       siteBaseAddress: settings.siteBaseAddress,
@@ -51,7 +52,7 @@ export class GeneralModule {
     scheduleOnce(
       (fn, ms) => platform.clock.setTimeout(fn, ms),
       settings.startupDelayMs,
-      firstScreen,
+      started,
       () => runInitialisers(this.app.modules, (message) => platform.debugLog.write(message)),
     );
   }

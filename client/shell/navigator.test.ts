@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { ScreenHooks, type ScreenMoment } from './screen-hooks';
 import type { ScreenId } from './screens';
@@ -77,5 +77,53 @@ describe('Navigator', () => {
     record('Main', 'beforeshow');
     navigator.navigate('Main');
     expect(calls).toEqual(['log Falló una tarea de la pantalla Main (beforeshow): sin datos', 'Main beforeshow (shown: Login)']);
+  });
+});
+
+describe('Navigator while screens wait for their code', () => {
+  const calls: string[] = [];
+  let arrive: () => void = () => {};
+  let codeIn = false;
+  let hooks: ScreenHooks;
+  let navigator: Navigator;
+
+  beforeEach(() => {
+    calls.length = 0;
+    codeIn = false;
+    document.body.innerHTML = `
+      <section id="Login"></section>
+      <section id="Main" hidden><dialog id="popupInfoCha" class="popup"></dialog></section>
+      <section id="Ranking" hidden></section>`;
+    hooks = new ScreenHooks({ showLoading: () => {}, hideLoadingIfIdle: () => {}, log: () => {} });
+    const code = new Promise<void>((resolve) => (arrive = resolve)).then(() => void (codeIn = true));
+    navigator = new Navigator(document, hooks, (screen) => (codeIn || screen === 'Login' ? null : code));
+    for (const screen of ['Login', 'Main', 'Ranking'] as const) hooks.on(screen, 'aftershow', () => calls.push(screen));
+    navigator.navigate('Login');
+  });
+
+  it('takes the steps asked for meanwhile in their order once the code is in, the back key judged after them', async () => {
+    navigator.navigate('Main');
+    navigator.openPopup('popupInfoCha');
+    navigator.navigate('Ranking');
+    navigator.navigate('Login');
+    navigator.back();
+    navigator.afterSteps(() => calls.push(`back key on ${navigator.current}`));
+    expect(navigator.current).toBe('Login');
+    expect(visibleScreen()).toBe('Login');
+
+    arrive();
+    await vi.waitFor(() => expect(calls).toContain('back key on Ranking'));
+    expect(calls).toEqual(['Login', 'Main', 'Ranking', 'Login', 'Ranking', 'back key on Ranking']);
+    expect(navigator.steps.map((s) => s.id)).toEqual(['Login', 'Main', 'Ranking']);
+    expect((document.getElementById('popupInfoCha') as HTMLDialogElement).open).toBe(false);
+  });
+
+  it('shows the screen whose code is at hand at once, and every screen at once when the code is in', async () => {
+    navigator.navigate('Login');
+    expect(calls).toEqual(['Login', 'Login']);
+    arrive();
+    await vi.waitFor(() => expect(codeIn).toBe(true));
+    navigator.navigate('Main');
+    expect(navigator.current).toBe('Main');
   });
 });

@@ -12,6 +12,7 @@ export type Hook = () => void;
 interface RegisteredHook {
   readonly run: Hook;
   readonly underLoading: boolean;
+  readonly place: number;
 }
 
 export interface HookEnvironment {
@@ -23,6 +24,7 @@ export interface HookEnvironment {
 
 export class ScreenHooks {
   private readonly hooks = new Map<string, RegisteredHook[]>();
+  private place = Number.POSITIVE_INFINITY;
 
   constructor(private readonly env: HookEnvironment) {}
 
@@ -34,8 +36,26 @@ export class ScreenHooks {
   on(screen: ScreenId, moment: ScreenMoment, run: Hook, options: { underLoading?: boolean } = {}): void {
     const key = `${screen}:${moment}`;
     const list = this.hooks.get(key) ?? [];
-    list.push({ run, underLoading: options.underLoading ?? false });
+    const hook = { run, underLoading: options.underLoading ?? false, place: this.place };
+    const later = list.findIndex((registered) => registered.place > hook.place);
+    list.splice(later < 0 ? list.length : later, 0, hook);
     this.hooks.set(key, list);
+  }
+
+  /**
+   * Registers, through `register`, the hooks of the area at `place` in the
+   * composition root's list: on a moment they run after those of the areas
+   * listed before it, even when its code arrived first. Hooks registered
+   * outside an area run after all the areas' ones.
+   */
+  inPlace(place: number, register: () => void): void {
+    const outside = this.place;
+    this.place = place;
+    try {
+      register();
+    } finally {
+      this.place = outside;
+    }
   }
 
   run(screen: ScreenId, moment: ScreenMoment): void {

@@ -3,19 +3,24 @@
 // service: the ground every client test bed is built on. Each testbed builds
 // its own document, so the document-wide bindings of one test never answer
 // the taps of the next. The parts in this folder add what a situation needs
-// (a signed-in player, a practice, a duel, the home screen).
+// (a signed-in player, a practice, a duel, the home screen). Every area's
+// code is in before the first bed is made, as it is in a running client
+// once the start is over, so that every step is taken at once.
 import { AREAS } from '../app/areas';
 import type { DeviceInfo, HttpOutcome, HttpRequest } from '../platform/platform';
 import { addPannels } from '../shell/add-pannels';
 import { APP_ALERT } from '../shell/ids';
 import { App } from '../shell/app';
-import { contentOf } from '../shell/area';
+import { atHand, contentOf, type Area } from '../shell/area';
 import { runInitialisers } from '../shell/deferred-init';
 import { renderDocument } from '../shell/layout';
 import { fakeFacebook, fakePlatform, MemoryStore, TEST_DEVICE, TEST_SETTINGS, type FakeFacebookScript } from './fake-platform';
 import { FakeHttp, httpReply } from './fake-service';
 
 export const OK = { ErrorCode: 0, ErrorMessage: '' };
+
+/** Every area, its code loaded. */
+export const LOADED_AREAS: readonly Area[] = await Promise.all(AREAS.map((source) => source.load()));
 
 export interface SentRequest {
   readonly path: string;
@@ -59,7 +64,7 @@ export class ClientTestbed {
     this.doc = document.implementation.createHTMLDocument('Zentora');
     const root = this.doc.createElement('div');
     this.doc.body.append(root);
-    renderDocument(root, contentOf(AREAS));
+    renderDocument(root, contentOf(LOADED_AREAS));
     this.store = new MemoryStore(options.stored);
     this.http = new FakeHttp((request) => this.answer(request));
     const platform = fakePlatform({
@@ -70,7 +75,7 @@ export class ClientTestbed {
       plainAlert: (message) => void this.alerts.push(message),
       random: options.random,
     });
-    this.app = new App(TEST_SETTINGS, platform, this.doc, AREAS);
+    this.app = new App(TEST_SETTINGS, platform, this.doc, LOADED_AREAS.map(atHand));
     // The deferred initialisation waits for a first screen that never
     // comes: each test starts the modules when it wants them.
     this.app.general.init(new Promise(() => {}));

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { describeEachDatabase } from '../test-support/test-app';
 import { CLIENT_MISSING_HINT } from './site';
@@ -19,10 +20,10 @@ describeEachDatabase(
   'the site',
   (t) => {
     describe('settings.json', () => {
-      it('carries the configuration the client reads, never cached', async () => {
+      it('carries the configuration the client reads, checked again at every start', async () => {
         const response = await t.app.inject({ method: 'GET', url: '/settings.json' });
         expect(response.statusCode).toBe(200);
-        expect(response.headers['cache-control']).toBe('no-store');
+        expect(response.headers['cache-control']).toBe('no-cache');
         expect(response.headers['content-type']).toMatch(/^application\/json/);
         expect(response.json()).toEqual({
           siteBaseAddress: 'https://juego.example:8443',
@@ -61,6 +62,50 @@ describeEachDatabase(
         expect(after.headers['content-type']).toMatch(/^text\/html/);
         expect(after.body).toContain('<title>Zentora</title>');
         expect((await t.app.inject({ method: 'GET', url: '/assets/app.js' })).body).toBe('console.log(1)');
+      });
+
+      describe('compressed copies and caching', () => {
+        const script = 'console.log("zentora");'.repeat(40);
+        const built = () => {
+          mkdirSync(join(t.config.clientDir, 'assets'), { recursive: true });
+          mkdirSync(join(t.config.clientDir, 'img'), { recursive: true });
+          writeFileSync(join(t.config.clientDir, 'index.html'), '<!doctype html><title>Zentora</title>');
+          writeFileSync(join(t.config.clientDir, 'index.html.br'), brotliCompressSync('<!doctype html><title>Zentora</title>'));
+          writeFileSync(join(t.config.clientDir, 'assets', 'index-AbC123xy.js'), script);
+          writeFileSync(join(t.config.clientDir, 'assets', 'index-AbC123xy.js.br'), brotliCompressSync(script));
+          writeFileSync(join(t.config.clientDir, 'assets', 'index-AbC123xy.js.gz'), gzipSync(script));
+          writeFileSync(join(t.config.clientDir, 'img', 'logo.png'), 'png bytes');
+        };
+
+        it.each([
+          ['br, gzip', 'br', (body: Buffer) => brotliDecompressSync(body)],
+          ['gzip', 'gzip', (body: Buffer) => gunzipSync(body)],
+          ['identity', undefined, (body: Buffer) => body],
+        ])('sends a hashed script asked for with %j in that encoding, kept for good', async (accepted, encoding, decode) => {
+          built();
+          const response = await t.app.inject({ method: 'GET', url: '/assets/index-AbC123xy.js', headers: { 'accept-encoding': accepted } });
+          expect(response.statusCode).toBe(200);
+          expect(response.headers['content-encoding']).toBe(encoding);
+          expect(response.headers['content-type']).toMatch(/javascript/);
+          expect(response.headers.vary).toMatch(/accept-encoding/i);
+          expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+          expect(decode(response.rawPayload).toString()).toBe(script);
+        });
+
+        it.each(['/', '/index.html'])('sends %s compressed, checked again at every start', async (url) => {
+          built();
+          const response = await t.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+          expect(response.headers['content-encoding']).toBe('br');
+          expect(response.headers['cache-control']).toBe('no-cache');
+          expect(brotliDecompressSync(response.rawPayload).toString()).toContain('<title>Zentora</title>');
+        });
+
+        it('leaves the pictures, named without a hash, to the default rule', async () => {
+          built();
+          const response = await t.app.inject({ method: 'GET', url: '/img/logo.png', headers: { 'accept-encoding': 'br' } });
+          expect(response.headers['content-encoding']).toBeUndefined();
+          expect(response.headers['cache-control']).toBe('public, max-age=0');
+        });
       });
 
       it('answers a file it does not have with a plain 404', async () => {
