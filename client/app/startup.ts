@@ -5,10 +5,13 @@
 import { loadDebugAgent } from '../platform/debug-agent';
 import { createPlatform } from '../platform/index';
 import { addPannels } from '../shell/add-pannels';
+import { watchConnection } from '../shell/connection-notice';
 import { App } from '../shell/app';
 import { contentOf } from '../shell/area';
 import { decorateScreens } from '../shell/decoration';
 import { onDeviceReady } from '../shell/device-ready';
+import { block } from '../shell/dom';
+import { OFFLINE_NOTICE } from '../shell/ids';
 import { renderDocument } from '../shell/layout';
 import { FIRST_SCREEN } from '../shell/screens';
 import { loadSettings, SettingsError, type Settings } from '../shell/settings';
@@ -38,6 +41,7 @@ function setUpShell(app: App, firstScreen: Promise<void>): void {
 async function startWith(settings: Settings, root: HTMLElement): Promise<void> {
   const platform = await createPlatform(settings);
   renderDocument(root, contentOf(AREAS));
+  watchConnection(block(root.ownerDocument, OFFLINE_NOTICE), window);
   const app = new App(settings, platform, root.ownerDocument, AREAS);
   window.zentora = app;
   platform.lifecycle.onDeviceReady(() => void onDeviceReady(app));

@@ -4,6 +4,7 @@
 // supply the content of their screens and pop-ups.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { APP_TITLE, moreMenuTemplate } from './chrome';
+import { connectionNoticeTemplate } from './connection-notice';
 import { APP_ALERT, LOADING } from './ids';
 import { SCREEN_IDS, SCREENS, type ScreenId, type ScreenSpec } from './screens';
 
@@ -57,7 +58,8 @@ function documentTemplate(content: AreaContent): TemplateResult {
     <div id=${LOADING} class="loading" hidden role="status" aria-live="polite">
       <div class="spinner" aria-hidden="true"></div>
       <p class="loading-text" hidden></p>
-    </div>`;
+    </div>
+    ${connectionNoticeTemplate()}`;
 }
 
 /** Builds the whole document once, at load. */
