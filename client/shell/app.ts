@@ -39,7 +39,7 @@ export class App {
       hideLoadingIfIdle: () => this.general.hideLoadingIfIdle(),
       log: (message) => platform.debugLog.write(message),
     });
-    this.screens = new Navigator(doc, this.hooks);
+    this.screens = new Navigator(doc, this.hooks, (length) => platform.lifecycle.historyLength(length));
     this.menu = new MoreMenu(block(doc, MORE_MENU));
     this.appAlert = new AppAlert(block(doc, APP_ALERT.dialog) as HTMLDialogElement);
     this.sounds = new SoundCues(platform.sound);

@@ -15,6 +15,8 @@ export class Navigator {
   constructor(
     private readonly doc: Document,
     private readonly hooks: ScreenHooks,
+    /** Hears the history's length after each change. */
+    private readonly onLengthChange: (length: number) => void = () => {},
   ) {}
 
   /** The screen on display, or null before the first one. */
@@ -35,7 +37,7 @@ export class Navigator {
   /** Shows a screen and adds a step to the history. */
   navigate(id: ScreenId): void {
     this.dropPopup();
-    this.history.push({ kind: 'screen', id });
+    this.addStep({ kind: 'screen', id });
     this.display(id);
   }
 
@@ -44,7 +46,7 @@ export class Navigator {
     const dialog = this.doc.getElementById(id);
     if (!(dialog instanceof HTMLDialogElement)) throw new Error(`No existe la ventana ${id}.`);
     this.dropPopup();
-    this.history.push({ kind: 'popup', id });
+    this.addStep({ kind: 'popup', id });
     if (dialog.open) return;
     showDialog(dialog);
   }
@@ -61,7 +63,7 @@ export class Navigator {
       return;
     }
     if (this.history.length < 2) return;
-    this.history.pop();
+    this.dropStep();
     const previous = this.history.at(-1);
     if (previous?.kind === 'screen') this.display(previous.id);
   }
@@ -69,10 +71,20 @@ export class Navigator {
   private dropPopup(): void {
     const id = this.popup;
     if (id === null) return;
-    this.history.pop();
+    this.dropStep();
     const dialog = this.doc.getElementById(id);
     if (!(dialog instanceof HTMLDialogElement) || !dialog.open) return;
     closeDialog(dialog);
+  }
+
+  private addStep(step: HistoryStep): void {
+    this.history.push(step);
+    this.onLengthChange(this.history.length);
+  }
+
+  private dropStep(): void {
+    this.history.pop();
+    this.onLengthChange(this.history.length);
   }
 
   private display(id: ScreenId): void {
