@@ -15,7 +15,7 @@ const described = (bed: ClientTestbed) => [LOGIN.submit, LOGIN.localRegistration
 
 describe('the login screen while the start-up delay runs', () => {
   it.each([
-    { case: 'nothing stored', stored: {}, waiting: 'Preparando el ingreso…', after: 'Login' },
+    { case: 'nothing stored', stored: {} as Record<string, string>, waiting: 'Preparando el ingreso…', after: 'Login' },
     { case: 'a stored session', stored: { [SESSION_KEY]: JSON.stringify(storedUser()) }, waiting: 'Restaurando tu sesión…', after: 'Main' },
     { case: 'a stored value that is no session', stored: { [SESSION_KEY]: '"x"' }, waiting: 'Restaurando tu sesión…', after: 'Login' },
   ])('with $case says "$waiting" until the controls are live and the restore has ended', async ({ stored, waiting, after }) => {
