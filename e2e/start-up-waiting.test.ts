@@ -1,4 +1,4 @@
-import { activeAccountThroughService, newAccount, storeSession, submitLogin } from './support/accounts';
+import { activeAccountThroughService, newAccount, openApp, storeSession, submitLogin } from './support/accounts';
 import { expect, expectScreen, serviceDataDir, test, withSettings } from './support/fixtures';
 
 // The start-up delay stays as it is; the login screen says what it waits for.
@@ -19,8 +19,7 @@ test('Login says it is getting ready until its controls are live', async ({ page
 
 test('a stored session says "Restaurando tu sesión…" from the start until Main opens', async ({ page }) => {
   const account = await activeAccountThroughService(page.request, serviceDataDir, newAccount('rs'));
-  await withSettings(page, { startupDelayMs: 300 });
-  await page.goto('/');
+  await openApp(page);
   await expect(page.locator(status)).toBeHidden();
   await submitLogin(page, account.userName, account.password);
   await expectScreen(page, 'Main');
