@@ -315,6 +315,18 @@ logo_mvg | render "$IMG/favicon.png" 64
   glyph marca "$WHITE" "$BLUE" "$TEAL" | inset 0.84 1 1
 } | render "$IMG/icon.png" 1024
 
+# The web app manifest's icons: the same square at the sizes browsers and
+# launchers ask for, and a maskable one whose mark stays inside the circle
+# of 80 % that any launcher's mask keeps.
+app_icon_mvg() { # app_icon_mvg SCALE
+  printf "fill '%s' stroke none\nrectangle 0,0 100,100\n" "$BLUE"
+  glyph marca "$WHITE" "$BLUE" "$TEAL" | inset "$1" 1 1
+}
+for size in 180 192 512; do
+  app_icon_mvg 0.84 | render "$IMG/icon-$size.png" "$size"
+done
+app_icon_mvg 0.6 | render "$IMG/icon-maskable-512.png" 512
+
 # ---------------------------------------------------------------- sounds
 # Each cue is synthesised to WAV, faded at both ends, peak-normalised and
 # trimmed by a per-cue gain so they sound about equally loud, then encoded

@@ -5,7 +5,7 @@ import type { Area } from '../shell/area';
 import { accountContent } from './account-content';
 import { bindFacebookButtons } from './facebook';
 import { ReferenceListModule } from './reference-lists';
-import { SessionModule } from './session';
+import { SESSION_KEY, SessionModule } from './session';
 
 declare module '../shell/modules' {
   interface AreaModules {
@@ -26,7 +26,10 @@ export const accountArea: Area = {
     country: (app) => new ReferenceListModule('country', app),
   },
   content: accountContent,
-  bind: bindFacebookButtons,
+  bind: (app) => {
+    bindFacebookButtons(app);
+    app.modules.session.loginStatus.start(app.platform.store.get(SESSION_KEY).then((text) => text !== null, () => false));
+  },
   hooks: (app) => {
     const { hooks } = app;
     hooks.on('Login', 'beforeshow', () => app.use('session').prepareLoginScreen());

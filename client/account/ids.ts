@@ -9,6 +9,8 @@ export const LOGIN = {
   facebookLogin: 'btnLoginFb',
   localRegistration: 'btnLocalRegister',
   facebookRegistration: 'btnRegistroFb',
+  /** The line that says the controls are getting ready, or the session is being restored. */
+  status: 'loginStatus',
 } as const;
 
 /** The registration screen `Registro`: its error notice, the form `register-data` and its fields. */

@@ -12,6 +12,7 @@ export function loginScreen(heading: TemplateResult): TemplateResult {
       <input id=${LOGIN.userName} type="text" placeholder="Usuario" autocomplete="username" />
       <input id=${LOGIN.password} type="password" placeholder="Password" autocomplete="current-password" />
       <button id=${LOGIN.submit} type="submit" class="button primary">Ingresar</button>
+      <p id=${LOGIN.status} class="login-status" role="status"></p>
     </form>
     <button type="button" class="button link" data-navigate="OlvidePassword">Olvidé mi contraseña</button>
     <button id=${LOGIN.facebookLogin} type="button" class="button facebook"><img src="img/facebook.png" alt="" /><span>Ingresar con Facebook</span></button>

@@ -85,10 +85,16 @@ export async function checksession(app: App, session: SessionModule): Promise<vo
   const stored = await session.get();
   // Login has been on screen since the start; a player who has moved on
   // from it meanwhile (to the recovery, to a registration) stays there.
-  if (stored === undefined) return;
+  if (stored === undefined) return session.loginStatus.ready();
   app.general.setgeneralparams((loaded) => {
-    if (!loaded) return showLogin(app);
-    void session.updatenotificationkeyifrequired().then(() => session.verifyLoginRedirection());
+    if (!loaded) {
+      session.loginStatus.ready();
+      return showLogin(app);
+    }
+    void session
+      .updatenotificationkeyifrequired()
+      .then(() => session.verifyLoginRedirection())
+      .finally(() => session.loginStatus.ready());
   });
 }
 

@@ -7,10 +7,16 @@ import { FieldLimit } from '../../contract/wire/limits';
 import { REGISTRATION } from './ids';
 import { choiceList, switchRow } from './form-parts';
 import './account.css';
+import './registration.css';
 
 export const REGISTER_ERROR_TEXT = 'Hubo un error inesperado. Por favor, intenta nuevamente más tarde.';
 
 const preventSubmit = (event: Event) => event.preventDefault();
+
+export const REQUIRED_NOTE = 'Los campos marcados con * son obligatorios.';
+
+/** A field the form cannot go without, drawn with its mark (the rules give it aria-required). */
+const required = (field: TemplateResult) => html`<div class="required-field">${field}</div>`;
 
 export function registrationScreen(heading: TemplateResult): TemplateResult {
   return html`${heading}
@@ -18,9 +24,10 @@ export function registrationScreen(heading: TemplateResult): TemplateResult {
     <form id=${REGISTRATION.form} class="account-form" novalidate @submit=${preventSubmit}>
       <input id=${REGISTRATION.facebookId} type="hidden" />
       <input id=${REGISTRATION.googleId} type="hidden" />
-      <input id=${REGISTRATION.userName} type="text" placeholder="Nombre de usuario" maxlength=${FieldLimit.userName} autocomplete="username" />
+      <p class="required-note">${REQUIRED_NOTE}</p>
+      ${required(html`<input id=${REGISTRATION.userName} type="text" placeholder="Nombre de usuario" maxlength=${FieldLimit.userName} autocomplete="username" />`)}
       <div id=${REGISTRATION.passwordBlock}>
-        <input id=${REGISTRATION.password} type="password" placeholder="Contraseña" maxlength=${FieldLimit.password} autocomplete="new-password" />
+        ${required(html`<input id=${REGISTRATION.password} type="password" placeholder="Contraseña" maxlength=${FieldLimit.password} autocomplete="new-password" />`)}
         <input
           id=${REGISTRATION.confirmPassword}
           type="password"
@@ -29,9 +36,9 @@ export function registrationScreen(heading: TemplateResult): TemplateResult {
           autocomplete="new-password"
         />
       </div>
-      <input id=${REGISTRATION.name} type="text" placeholder="Nombre" maxlength=${FieldLimit.name} autocomplete="name" />
+      ${required(html`<input id=${REGISTRATION.name} type="text" placeholder="Nombre" maxlength=${FieldLimit.name} autocomplete="name" />`)}
       <input id=${REGISTRATION.phoneNumber} type="tel" placeholder="Teléfono" maxlength=${FieldLimit.phoneNumber} autocomplete="tel" />
-      <input id=${REGISTRATION.email} type="email" placeholder="Email" maxlength=${FieldLimit.email} autocomplete="email" />
+      ${required(html`<input id=${REGISTRATION.email} type="email" placeholder="Email" maxlength=${FieldLimit.email} autocomplete="email" />`)}
       <input id=${REGISTRATION.age} type="number" placeholder="Edad" maxlength=${FieldLimit.age} min="0" inputmode="numeric" />
       ${choiceList(REGISTRATION.speciality, 'Especialidad:')} ${choiceList(REGISTRATION.university, 'Universidad:')}
       ${choiceList(REGISTRATION.language, 'Idioma:')} ${choiceList(REGISTRATION.country, 'Examen:')}

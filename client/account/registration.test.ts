@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { NO_CONNECTION, settle, TEST_APPLICATION } from '../test-support/fake-service';
 import { TEST_DEVICE } from '../test-support/fake-platform';
+import { scrolledIntoView } from '../test-support/scrolling';
 import { ClientTestbed } from '../test-support/client-testbed';
 import { ACTIVATION, LOGIN, REGISTRATION } from './ids';
 
@@ -117,8 +118,15 @@ describe('create button', () => {
       form: { [REGISTRATION.userName]: '', [REGISTRATION.acceptTerms]: false },
       messages: { [REGISTRATION.userName]: 'Este campo es obligatorio.' },
       alerts: ['Debes aceptar términos y condiciones'],
+      shown: REGISTRATION.userName,
     },
-    { case: 'only the terms unticked', form: { [REGISTRATION.acceptTerms]: false }, messages: {}, alerts: ['Debes aceptar términos y condiciones'] },
+    {
+      case: 'only the terms unticked',
+      form: { [REGISTRATION.acceptTerms]: false },
+      messages: {},
+      alerts: ['Debes aceptar términos y condiciones'],
+      shown: REGISTRATION.acceptTerms,
+    },
     {
       case: 'broken rules with the terms ticked',
       form: {
@@ -136,8 +144,9 @@ describe('create button', () => {
         [REGISTRATION.average]: 'Ingresá un valor menor o igual a 10.',
       },
       alerts: [],
+      shown: REGISTRATION.password,
     },
-  ])('$case: shows the field messages and the terms alert, and sends nothing', async ({ form, messages, alerts }) => {
+  ])('$case: shows the field messages and the terms alert, brings $shown into view, and sends nothing', async ({ form, messages, alerts, shown }) => {
     const bed = await onRegistro(new ClientTestbed());
     bed.fill({ ...localForm, ...form });
     bed.tap(REGISTRATION.create);
@@ -145,8 +154,17 @@ describe('create button', () => {
 
     expect(fieldMessages(bed)).toEqual(messages);
     expect(bed.alerts).toEqual(alerts);
+    expect(scrolledIntoView.map((element) => element.id)).toEqual([shown]);
     expect(bed.sent('/user/create')).toEqual([]);
     expect(bed.screen).toBe('Registro');
+  });
+
+  it('marks the fields its rules require, and only those', async () => {
+    const bed = await onRegistro(new ClientTestbed());
+    const marked = [...bed.doc.querySelectorAll(`#${REGISTRATION.form} [aria-required="true"]`)].map((field) => field.id);
+    const inMarks = [...bed.doc.querySelectorAll(`#${REGISTRATION.form} .required-field > [aria-required="true"]`)].map((field) => field.id);
+    expect(marked).toEqual([REGISTRATION.userName, REGISTRATION.password, REGISTRATION.name, REGISTRATION.email]);
+    expect(inMarks).toEqual(marked);
   });
 
   it.each([

@@ -4,6 +4,7 @@
 import { callBack, type Completion } from '../service/index';
 import type { App } from '../shell/app';
 import { block, inputField, plainAlert, selectField } from '../shell/dom';
+import { bringToFocus } from '../shell/validation';
 import type { FacebookIdentity } from './facebook';
 import { ACTIVATION, REGISTRATION } from './ids';
 import { idText, playerNotification } from './login';
@@ -48,13 +49,21 @@ export async function generarCodigouser(
 }
 
 export function createUser(app: App, session: SessionModule): void {
-  const valid = session.registerRules().validate();
-  // The field messages stay up beside the terms alert.
-  if (!inputField(app.doc, REGISTRATION.acceptTerms).checked) {
-    void plainAlert(app, TERMS_NOT_ACCEPTED);
+  const rules = session.registerRules();
+  const valid = rules.validate();
+  const terms = inputField(app.doc, REGISTRATION.acceptTerms);
+  // The field messages stay up beside the terms alert; once it is closed the
+  // player is taken to what stops the form, a field first, else the terms.
+  if (!terms.checked) {
+    void plainAlert(app, TERMS_NOT_ACCEPTED).then(() => {
+      if (!rules.focusFirstInvalid()) bringToFocus(terms);
+    });
     return;
   }
-  if (!valid) return;
+  if (!valid) {
+    rules.focusFirstInvalid();
+    return;
+  }
   app.general.loading.show();
   session.generarCodigouser(app.shell.registrationid, (success, userId) => {
     app.general.hideLoadingIfIdle();

@@ -21,6 +21,7 @@ import {
   updatenotificationkeyifrequired,
 } from './login';
 import { cambiarPassword, changePassword, clearPasswordChange, clearRecoveryMail, generarCodigoVerificacion, requestRecoveryCode } from './recovery';
+import { LoginStatus } from './login-status';
 import { verifyLoginRedirection } from './redirection';
 import {
   createUser,
@@ -46,9 +47,11 @@ export class SessionModule extends AppModule {
   facebookAccessToken: string | undefined;
   private rules: FormValidator | null = null;
   private readonly waiting: (() => void)[] = [];
+  readonly loginStatus: LoginStatus;
 
   constructor(private readonly app: App) {
     super('session');
+    this.loginStatus = new LoginStatus(app.doc);
   }
 
   protected setup(): void {

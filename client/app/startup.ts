@@ -10,12 +10,15 @@
 import { loadDebugAgent } from '../platform/debug-agent';
 import { createPlatform } from '../platform/index';
 import { addPannels } from '../shell/add-pannels';
+import { watchConnection } from '../shell/connection-notice';
 import { App } from '../shell/app';
 import { contentOf } from '../shell/area';
 import { decorateScreens } from '../shell/decoration';
 import { onDeviceReady } from '../shell/device-ready';
+import { block } from '../shell/dom';
 import { afterFirstPaint } from '../shell/first-paint';
 import { fetchHeldImages } from '../shell/held-images';
+import { OFFLINE_NOTICE } from '../shell/ids';
 import { renderDocument, splitContent, type AreaContent } from '../shell/layout';
 import { FIRST_SCREEN } from '../shell/screens';
 import { loadSettings, SettingsError, type Settings } from '../shell/settings';
@@ -54,6 +57,7 @@ function fetchTheRest(app: App, root: HTMLElement): void {
 
 async function startWith(settings: Settings, root: HTMLElement, others: AreaContent): Promise<void> {
   const platform = await createPlatform(settings);
+  watchConnection(block(root.ownerDocument, OFFLINE_NOTICE), window);
   const app: App = new App(settings, platform, root.ownerDocument, AREAS, {
     content: others,
     decorate: () => decorateScreens(root, (message) => app.alert(message)),

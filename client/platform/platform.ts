@@ -46,6 +46,11 @@ export interface LifecycleFacility {
   onBackButton(handler: () => void): void;
   /** Leaves the client. */
   exit(): void;
+  /**
+   * Hears the navigation history's length after each change, so that a
+   * browser's own Back walks the same steps as the back button.
+   */
+  historyLength(length: number): void;
   /** Calls the handler once the device is ready (may be at once). */
   onDeviceReady(handler: () => void): void;
 }

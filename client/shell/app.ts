@@ -46,7 +46,7 @@ export class App {
       hideLoadingIfIdle: () => this.general.hideLoadingIfIdle(),
       log: (message) => platform.debugLog.write(message),
     });
-    this.screens = new Navigator(doc, this.hooks, (id) => this.codeFor(id));
+    this.screens = new Navigator(doc, this.hooks, (id) => this.codeFor(id), (length) => platform.lifecycle.historyLength(length));
     this.menu = new MoreMenu(block(doc, MORE_MENU));
     this.appAlert = new AppAlert(block(doc, APP_ALERT.dialog) as HTMLDialogElement);
     this.sounds = new SoundCues(platform.sound);

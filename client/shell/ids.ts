@@ -19,6 +19,9 @@ export const APP_ALERT = {
 
 export const LOADING = 'loading';
 
+/** The notice shown while the device has no connection. */
+export const OFFLINE_NOTICE = 'offlineNotice';
+
 /** The two screen headings whose text is live: the countdown of `Pregunta` and the round of `Duelo`. */
 export const LIVE_HEADING = {
   countdown: 'seconds',

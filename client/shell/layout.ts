@@ -8,6 +8,7 @@
 // region, its footer the content information.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { APP_TITLE, moreMenuTemplate } from './chrome';
+import { connectionNoticeTemplate } from './connection-notice';
 import { APP_ALERT, LOADING } from './ids';
 import { SCREEN_IDS, SCREENS, type ScreenId, type ScreenSpec } from './screens';
 
@@ -83,7 +84,8 @@ function shellPartsTemplate(): TemplateResult {
     <div id=${LOADING} class="loading" hidden role="status" aria-live="polite">
       <div class="spinner" aria-hidden="true"></div>
       <p class="loading-text" hidden></p>
-    </div>`;
+    </div>
+    ${connectionNoticeTemplate()}`;
 }
 
 function screenContent(root: ParentNode, id: ScreenId): HTMLElement {

@@ -78,6 +78,17 @@ describe('Navigator', () => {
     navigator.navigate('Main');
     expect(calls).toEqual(['log Falló una tarea de la pantalla Main (beforeshow): sin datos', 'Main beforeshow (shown: Login)']);
   });
+  it('reports the history\'s length after every change, a pop-up dropped by a screen change included', () => {
+    const lengths: number[] = [];
+    const heard = new Navigator(document, hooks, undefined, (length) => lengths.push(length));
+    heard.navigate('Login');
+    heard.navigate('Main');
+    heard.openPopup('popupInfoCha');
+    heard.navigate('Ranking');
+    heard.back();
+    heard.back();
+    expect(lengths).toEqual([1, 2, 3, 2, 3, 2, 1]);
+  });
 });
 
 describe('Navigator while screens wait for their code', () => {

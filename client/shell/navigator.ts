@@ -23,6 +23,8 @@ export class Navigator {
     private readonly doc: Document,
     private readonly hooks: ScreenHooks,
     private readonly gate: StepGate = () => null,
+    /** Hears the history's length after each change. */
+    private readonly onLengthChange: (length: number) => void = () => {},
   ) {}
 
   /** The screen on display, or null before the first one. */
@@ -49,7 +51,7 @@ export class Navigator {
   navigate(id: ScreenId): void {
     this.step(id, () => {
       this.dropPopup();
-      this.history.push({ kind: 'screen', id });
+      this.addStep({ kind: 'screen', id });
       this.display(id);
     });
   }
@@ -60,7 +62,7 @@ export class Navigator {
       const dialog = this.doc.getElementById(id);
       if (!(dialog instanceof HTMLDialogElement)) throw new Error(`No existe la ventana ${id}.`);
       this.dropPopup();
-      this.history.push({ kind: 'popup', id });
+      this.addStep({ kind: 'popup', id });
       if (dialog.open) return;
       showDialog(dialog);
       focusPrimaryAction(dialog);
@@ -106,7 +108,7 @@ export class Navigator {
       return;
     }
     if (this.history.length < 2) return;
-    this.history.pop();
+    this.dropStep();
     const previous = this.history.at(-1);
     if (previous?.kind === 'screen') this.display(previous.id);
   }
@@ -114,10 +116,20 @@ export class Navigator {
   private dropPopup(): void {
     const id = this.popup;
     if (id === null) return;
-    this.history.pop();
+    this.dropStep();
     const dialog = this.doc.getElementById(id);
     if (!(dialog instanceof HTMLDialogElement) || !dialog.open) return;
     closeDialog(dialog);
+  }
+
+  private addStep(step: HistoryStep): void {
+    this.history.push(step);
+    this.onLengthChange(this.history.length);
+  }
+
+  private dropStep(): void {
+    this.history.pop();
+    this.onLengthChange(this.history.length);
   }
 
   private display(id: ScreenId): void {

@@ -1,6 +1,7 @@
 // Reading settings.json, fetched from beside index.html before anything else
 // runs: its shape is the contract's, the defaults are filled here.
 import type { PushSettings, Settings } from '../../contract/settings';
+import { cachedSettingsCopy, type SettingsCopy } from './settings-copy';
 
 export type { FacebookDevIdentity, PushSettings, Settings } from '../../contract/settings';
 
@@ -47,22 +48,32 @@ export function readSettings(raw: unknown): Settings {
   };
 }
 
-/** Fetches settings.json from beside the document. */
-export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<Settings> {
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new SettingsError('La configuración (settings.json) no es JSON válido.');
+  }
+}
+
+/**
+ * Fetches settings.json from beside the document; without a connection, the
+ * copy kept from the last start that had one.
+ */
+export async function loadSettings(fetchFn: typeof fetch = fetch, copy: SettingsCopy = cachedSettingsCopy()): Promise<Settings> {
   let response: Response;
   try {
     response = await fetchFn('settings.json', { cache: 'no-store' });
   } catch {
-    throw new SettingsError('No se pudo descargar la configuración (settings.json).');
+    const kept = await copy.read();
+    if (kept === null) throw new SettingsError('No se pudo descargar la configuración (settings.json).');
+    return readSettings(parsed(kept));
   }
   if (!response.ok) {
     throw new SettingsError(`No se pudo descargar la configuración (settings.json): HTTP ${response.status}.`);
   }
-  let raw: unknown;
-  try {
-    raw = await response.json();
-  } catch {
-    throw new SettingsError('La configuración (settings.json) no es JSON válido.');
-  }
-  return readSettings(raw);
+  const text = await response.text();
+  const settings = readSettings(parsed(text));
+  await copy.write(text);
+  return settings;
 }

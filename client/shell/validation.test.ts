@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { recordScrolling, scrolledIntoView } from '../test-support/scrolling';
 import { firstBrokenRule, FormValidator, type FieldRules } from './validation';
 
 describe('firstBrokenRule', () => {
@@ -76,5 +77,25 @@ describe('FormValidator', () => {
     type('pass', 'secreto');
     type('again', 'secreto');
     expect(shown()).toEqual(['name']);
+  });
+});
+
+describe('the first field that stops a form', () => {
+  it("is brought into view and focused in the form's order, whatever the order of the rules", () => {
+    recordScrolling();
+    document.body.innerHTML = `<form><input id="a" /><input id="b" /><input id="c" value="ok" /></form>`;
+    const validator = new FormValidator(document.querySelector('form')!, { c: { required: true }, b: { required: true }, a: { minlength: 9 } });
+    expect(validator.focusFirstInvalid()).toBe(false);
+    (document.getElementById('a') as HTMLInputElement).value = 'corto';
+    validator.validate();
+    expect(validator.focusFirstInvalid()).toBe(true);
+    expect(scrolledIntoView.map((element) => element.id)).toEqual(['a']);
+    expect(document.activeElement?.id).toBe('a');
+  });
+
+  it('marks the fields its rules require', () => {
+    document.body.innerHTML = `<form><input id="a" /><input id="b" /></form>`;
+    new FormValidator(document.querySelector('form')!, { a: { required: true }, b: { maxlength: 3 } });
+    expect([...document.querySelectorAll('[aria-required="true"]')].map((field) => field.id)).toEqual(['a']);
   });
 });

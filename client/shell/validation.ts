@@ -71,6 +71,12 @@ export function firstBrokenRule(value: string, rules: FieldRules, other: (id: st
   return null;
 }
 
+/** Scrolls `element` to the middle of the view, clear of the fixed bars, and focuses it. */
+export function bringToFocus(element: HTMLElement): void {
+  element.scrollIntoView({ block: 'center' });
+  element.focus({ preventScroll: true });
+}
+
 export class FormValidator {
   constructor(
     private readonly form: ParentNode,
@@ -81,6 +87,9 @@ export class FormValidator {
     // for the next validation, so nobody is scolded while still typing.
     if (form instanceof EventTarget) {
       for (const type of ['input', 'change']) form.addEventListener(type, (event) => this.recheck(event.target));
+    }
+    for (const [id, fieldRules] of Object.entries(rules)) {
+      if (fieldRules.required) this.field(id)?.setAttribute('aria-required', 'true');
     }
   }
 
@@ -95,6 +104,22 @@ export class FormValidator {
       if (message !== null) valid = false;
     }
     return valid;
+  }
+
+  /**
+   * Brings the first field (in the form's order) whose message shows into
+   * view and gives it the focus, so that the player sees what stopped the
+   * form; false when no message shows.
+   */
+  focusFirstInvalid(): boolean {
+    const invalid = Object.keys(this.rules)
+      .map((id) => this.field(id))
+      .filter((field): field is Field => field?.getAttribute('aria-invalid') === 'true')
+      .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+    const first = invalid[0];
+    if (!first) return false;
+    bringToFocus(first);
+    return true;
   }
 
   /** Hides every message (a form that is emptied starts clean). */

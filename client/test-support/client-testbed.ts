@@ -16,6 +16,7 @@ import { runInitialisers } from '../shell/deferred-init';
 import { renderDocument } from '../shell/layout';
 import { fakeFacebook, fakePlatform, MemoryStore, TEST_DEVICE, TEST_SETTINGS, type FakeFacebookScript } from './fake-platform';
 import { FakeHttp, httpReply } from './fake-service';
+import { recordScrolling } from './scrolling';
 
 export const OK = { ErrorCode: 0, ErrorMessage: '' };
 
@@ -61,6 +62,7 @@ export class ClientTestbed {
   readonly http: FakeHttp;
 
   constructor(options: TestbedOptions = {}) {
+    recordScrolling();
     this.doc = document.implementation.createHTMLDocument('Zentora');
     const root = this.doc.createElement('div');
     this.doc.body.append(root);

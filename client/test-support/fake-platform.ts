@@ -81,7 +81,7 @@ export function fakePlatform({ device, http, store, facebook, plainAlert, random
     device: { info: async () => device },
     http,
     store,
-    lifecycle: { onBackButton: () => {}, exit: () => {}, onDeviceReady: () => {} },
+    lifecycle: { onBackButton: () => {}, exit: () => {}, historyLength: () => {}, onDeviceReady: () => {} },
     background: { enable: () => {} },
     push: { register: async () => {} },
     alerts: { plain: async (message) => plainAlert(message) },

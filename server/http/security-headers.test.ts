@@ -130,6 +130,8 @@ describe('the Content-Security-Policy', () => {
       'font-src': ["'self'"],
       'connect-src': ["'self'", 'https://juego.example'],
       'frame-src': ["'self'"],
+      'manifest-src': ["'self'"],
+      'worker-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'form-action': ["'self'"],

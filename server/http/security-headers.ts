@@ -34,6 +34,9 @@ function siteDirectives(config: Config): Directives {
     'font-src': [SELF],
     'connect-src': [SELF, site],
     'frame-src': [SELF],
+    // The installed app's manifest and the service worker that keeps the build: the site's own.
+    'manifest-src': [SELF],
+    'worker-src': [SELF],
     'object-src': [NONE],
     'base-uri': [NONE],
     'form-action': [SELF],

@@ -10,6 +10,7 @@ import { createBrowserFacebook } from './facebook';
 import { createFetchHttp } from './http';
 import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserPush } from './push';
+import { registerServiceWorkerAfterLoad } from './service-worker';
 import { createBrowserShare } from './share';
 import { createAudioSound } from './sound';
 import { createLocalStore } from './store';
@@ -17,6 +18,7 @@ import { createWindowSystemBrowser } from './system-browser';
 
 export function createBrowserPlatform(settings: Settings, win: typeof window = window): Platform {
   const doc = win.document;
+  registerServiceWorkerAfterLoad(win);
   return {
     device: createBrowserDevice(settings, indexedDbDeviceIdStore(win.indexedDB)),
     http: createFetchHttp(),

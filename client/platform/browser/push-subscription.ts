@@ -1,18 +1,16 @@
 // Push through the browser's own push service: the client's service worker
-// (at the root of the site, so its scope covers every page) receives the
-// pushes, and the subscription, as JSON text, is the device's push key that
-// the game service sends to.
-export const SERVICE_WORKER_ADDRESS = 'sw.js';
+// receives the pushes, and the subscription, as JSON text, is the device's
+// push key that the game service sends to.
+import { canUseServiceWorker, registerServiceWorker as registerWorker } from './service-worker';
 
 export class PushUnavailableError extends Error {}
 
 /** Registers the service worker; rejects when this browser cannot receive pushes at all. */
 export async function registerServiceWorker(win: typeof window): Promise<ServiceWorkerRegistration> {
-  if (!('serviceWorker' in win.navigator) || !('PushManager' in win)) {
+  if (!canUseServiceWorker(win) || !('PushManager' in win)) {
     throw new PushUnavailableError('Este navegador no puede recibir notificaciones.');
   }
-  await win.navigator.serviceWorker.register(SERVICE_WORKER_ADDRESS);
-  return win.navigator.serviceWorker.ready;
+  return registerWorker(win);
 }
 
 /** Whether the player lets the site show notifications; asks the first time. */

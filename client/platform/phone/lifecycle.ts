@@ -19,6 +19,8 @@ export function createPhoneLifecycle(doc: Document): LifecycleFacility {
       // iOS has no back key and lets no app quit itself; there the call fails and the client stays.
       App.exitApp().catch(() => {});
     },
+    // The back key is the only way back: the web view keeps no history of its own.
+    historyLength: () => {},
     // The native bridge is up before the bundle runs; the document is all that device ready waits for.
     onDeviceReady: (handler) => whenDocumentLoaded(doc, handler),
   };
