@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { html, render, type TemplateResult } from 'lit-html';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { contentOf } from '../shell/area';
 import { renderDocument } from '../shell/layout';
 import { ClientTestbed, LOADED_AREAS } from '../test-support/client-testbed';
@@ -13,6 +15,12 @@ import {
   showLegalText,
   type LegalTextLoader,
 } from './legal-notice';
+import type { LegalNotice } from './legal-notice-text';
+import { legalTextTemplate } from './legal-text';
+
+// The text as the build ships it, read from its file instead of fetched.
+const notice = JSON.parse(readFileSync(join(import.meta.dirname, 'legal-notice.json'), 'utf8')) as LegalNotice;
+const loadFromFile: LegalTextLoader = async () => () => legalTextTemplate(notice);
 
 function texts(root: ParentNode, selector: string): string[] {
   return [...root.querySelectorAll(selector)].map((element) => element.textContent?.replace(/\s+/g, ' ').trim() ?? '');
@@ -26,7 +34,7 @@ async function showScreen(): Promise<HTMLElement> {
   document.body.innerHTML = '<div id="app"></div>';
   renderDocument(document.getElementById('app') as HTMLElement, contentOf(LOADED_AREAS));
   const screen = document.querySelector('#AvisoLegal .screen-body') as HTMLElement;
-  await showLegalText(screen);
+  await showLegalText(screen, loadFromFile);
   return screen;
 }
 
@@ -65,7 +73,7 @@ it('puts the same text in the registration terms box', async () => {
   const screenText = (await showScreen()).querySelector('.legal-text')?.textContent;
   const holder = document.createElement('div');
   render(legalTermsBox(), holder);
-  await showLegalText(holder);
+  await showLegalText(holder, loadFromFile);
   const box = holder.firstElementChild as HTMLElement;
   expect(box.className).toBe('terms-box');
   expect(box.querySelector('.legal-text')?.textContent).toBe(screenText);
@@ -94,6 +102,11 @@ describe('fetching the text when a place is first shown', () => {
   const shown = (scope: ParentNode) => texts(scope, '[data-legal-text]');
 
   it.each(['AvisoLegal', 'Registro'] as const)('%s starts empty and shows the text once shown', async (screen) => {
+    // The page fetches the text's file of the build, which here is the source file.
+    vi.stubGlobal('fetch', async (address: string) =>
+      address.endsWith('legal-notice.json') ? new Response(JSON.stringify(notice)) : new Response(null, { status: 404 }),
+    );
+    onTestFinished(() => void vi.unstubAllGlobals());
     const bed = new ClientTestbed();
     const place = bed.element(screen).querySelector('[data-legal-text]') as HTMLElement;
     expect(place.textContent).toBe('');

@@ -5,6 +5,8 @@
 // with a retry in the place, and the next showing tries again too: the terms
 // box must never stay blank, as the player is asked to accept what it holds.
 import { html, render, type TemplateResult } from 'lit-html';
+import type { LegalNotice } from './legal-notice-text';
+import noticeAddress from './legal-notice.json?url';
 import './legal-notice.css';
 
 export const LEGAL_LOADING_TEXT = 'Cargando…';
@@ -14,7 +16,18 @@ export const LEGAL_RETRY_TEXT = 'Reintentar';
 /** Fetches the markup of the whole text. */
 export type LegalTextLoader = () => Promise<() => TemplateResult>;
 
-const loadLegalText: LegalTextLoader = async () => (await import('./legal-text')).legalTextTemplate;
+async function fetchNotice(): Promise<LegalNotice> {
+  const response = await fetch(noticeAddress);
+  if (!response.ok) throw new Error(`El texto legal respondió ${response.status}.`);
+  return (await response.json()) as LegalNotice;
+}
+
+// The words are a file of the build rather than code: they weigh more than
+// all the code that prints them, and a browser need not compile them.
+const loadLegalText: LegalTextLoader = async () => {
+  const [{ legalTextTemplate }, notice] = await Promise.all([import('./legal-text'), fetchNotice()]);
+  return () => legalTextTemplate(notice);
+};
 
 // A place's state rides on the place itself, `data-legal-text`: empty until
 // first shown, then "loading", "shown" or "failed".

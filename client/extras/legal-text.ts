@@ -5,7 +5,7 @@
 // wording refers to. Nothing in it is a link: the addresses it names are to
 // be read, not opened from here. Loaded on demand (see legal-notice.ts).
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { LEGAL_NOTICE, type Clause, type Passage, type PrivacySection, type SubClause } from './legal-notice-text';
+import type { Clause, LegalNotice, Passage, PrivacySection, SubClause } from './legal-notice-text';
 
 const ROMAN_DIGITS: readonly (readonly [number, string])[] = [
   [1000, 'M'], [900, 'CM'], [500, 'D'], [400, 'CD'], [100, 'C'], [90, 'XC'],
@@ -56,8 +56,7 @@ function sectionTemplate(section: PrivacySection, index: number): TemplateResult
 }
 
 /** The whole text; both places that show it render this. */
-export function legalTextTemplate(): TemplateResult {
-  const notice = LEGAL_NOTICE;
+export function legalTextTemplate(notice: LegalNotice): TemplateResult {
   return html`<div class="legal-text">
     <section class="legal-terms">
       <h3>${notice.termsHeading}</h3>
