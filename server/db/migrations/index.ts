@@ -7,6 +7,7 @@ import { duels } from './0005-duels';
 import { pushKeyOwners } from './0006-push-key-owners';
 import { wildcards } from './0007-wildcards';
 import { rankings } from './0008-rankings';
+import { questionVersions } from './0009-question-versions';
 
 /**
  * Every schema step, in order. Listed here rather than found on disk, so the
@@ -22,4 +23,5 @@ export const schemaSteps: ReadonlyArray<readonly [name: string, step: SchemaStep
   ['0006-push-key-owners', pushKeyOwners],
   ['0007-wildcards', wildcards],
   ['0008-rankings', rankings],
+  ['0009-question-versions', questionVersions],
 ];
