@@ -1,8 +1,7 @@
 import { seedAchievementLadder } from './achievement/achievement-service';
 import type { Config } from './config';
 import { seedDemoPlayers } from './demo/demo-players';
-import { readQuestionBank } from './play/question-bank';
-import { seedQuestionBank } from './play/question-seed';
+import { seedQuestionBankFolder } from './play/question-seed';
 import { seedReferenceLists } from './reference/reference-service';
 import { seedGeneralParameters } from './parameters/general-parameters-service';
 import { seedWildcards } from './wildcard/wildcard-service';
@@ -17,7 +16,7 @@ const areaSeeds: ReadonlyArray<(db: Db, options: SeedOptions) => Promise<void>> 
   seedGeneralParameters,
   seedReferenceLists,
   // After the exams: the bank goes into the default one.
-  (db, { questionBankDir }) => seedQuestionBank(db, readQuestionBank(questionBankDir)),
+  (db, { questionBankDir }) => seedQuestionBankFolder(db, questionBankDir),
   seedAchievementLadder,
   seedWildcards,
   // Last: the demo players take the default exam, the initial score and credits, and their rungs.

@@ -4,6 +4,7 @@ import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } fr
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeFixtureBank } from '../../server/test-support/fixture-bank';
 import { freePort } from '../../server/test-support/free-port';
 
 // Starts the real game service (`node --import tsx server/main.ts`) on a free
@@ -64,6 +65,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     DATA_DIR: dataDir,
     PUBLIC_URL: baseURL,
     STARTUP_DELAY_MS: '1000',
+    // The invented fixture bank: the tests read questions from the replies, never from the shipped content.
+    QUESTION_BANK_DIR: writeFixtureBank(join(dataDir, 'question-bank')),
     ...options.env,
   };
   for (const key of Object.keys(env)) if (env[key] === undefined) delete env[key];

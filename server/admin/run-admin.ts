@@ -1,12 +1,13 @@
 import type { Db } from '../db/tables';
 import { UsageError, type AdminCommand, type AdminOutput } from './command';
 import { paramsCommand } from './params-command';
+import { questionsCommand } from './questions-command';
 import { sessionsCommand } from './sessions-command';
 import { suggestionsCommand } from './suggestions-command';
 import { wildcardsCommand } from './wildcards-command';
 
 // Each operator command is one entry here.
-const commands: readonly AdminCommand[] = [paramsCommand, sessionsCommand, wildcardsCommand, suggestionsCommand];
+const commands: readonly AdminCommand[] = [paramsCommand, sessionsCommand, wildcardsCommand, suggestionsCommand, questionsCommand];
 
 export const ExitCode = { Ok: 0, Failed: 1, Usage: 2 } as const;
 

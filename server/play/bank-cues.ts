@@ -55,9 +55,9 @@ export const CUE_GROUPS: Readonly<Record<string, readonly string[]>> = {
 
 export const PARENTHESIS_FEATURE = 'aclaración entre paréntesis';
 
-/** The features of one answer: its words, its cue groups, a parenthetical qualifier. */
+/** The features of one answer: its words (numbers aside: a calculation's answers are numbers), its cue groups, a parenthetical qualifier. */
 function answerFeatures(text: string): Set<string> {
-  const found = new Set(words(text));
+  const found = new Set(words(text).filter((w) => !/^\d+$/.test(w)));
   const spaced = ` ${words(text).join(' ')} `;
   for (const [group, members] of Object.entries(CUE_GROUPS)) {
     if (members.some((m) => spaced.includes(` ${m} `))) found.add(group);

@@ -83,6 +83,8 @@ export function nearDuplicates(files: ReadonlyArray<{ readonly file: string; rea
 }
 
 function comparison(earlier: Indexed, record: Indexed): DuplicatePair | undefined {
+  // The same body is the record check's duplicate, reported there.
+  if (normalisedText(earlier.question.body) === normalisedText(record.question.body)) return undefined;
   const stemSimilarity = jaccard(earlier.stem, record.stem);
   if (stemSimilarity < STEM_WITH_KEY_SIMILARITY) return undefined;
   const sameKey = normalisedText(earlier.question.answers.find((a) => a.valid)?.text ?? '') === normalisedText(record.question.answers.find((a) => a.valid)?.text ?? '');

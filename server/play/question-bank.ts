@@ -55,7 +55,10 @@ export function checkQuestionBank(sources: readonly BankSource[], options: BankC
   problems.push(...recordProblems(files, { today: options.today, reviewed }));
   problems.push(...nearDuplicates(files, reviewed).map((pair) => pair.problem));
   if ((options.scope ?? 'bank') === 'bank') problems.push(...bankFigureProblems(files.map((f) => f.bank)));
-  return problems;
+  // File by file, as a writer reads them; the figures of the whole bank last.
+  const order = new Map(sources.map((s, i) => [s.name, i]));
+  const place = (file: string) => order.get(file) ?? sources.length;
+  return problems.sort((a, b) => place(a.file) - place(b.file));
 }
 
 export function describeProblem({ file, key, message }: BankProblem): string {

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { LightMyRequestResponse, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe } from 'vitest';
 import { buildApp, type App } from '../app';
@@ -9,6 +10,7 @@ import { openReadyDatabase } from '../ready-database';
 import { loggerOptions } from '../http/logging';
 import { createMailer } from '../mail/create-mailer';
 import type { Db } from '../db/tables';
+import { writeFixtureBank } from './fixture-bank';
 import { databaseTargets, type DatabaseTarget, type TestEnvironment } from './databases';
 import { latestCode, readOutbox, type MailKind, type OutboxMail } from './outbox';
 import { signedInPlayer, type TestUserFields } from './users';
@@ -87,7 +89,9 @@ class TestAppHandle implements TestApp {
     const dataDir = environment.env.DATA_DIR ?? '';
     // A suite signs in from one address far more often than people do; a
     // test of the ceiling sets its own.
-    const config = loadConfig({ CLIENT_DIR: `${dataDir}/client`, SIGN_IN_REQUESTS_PER_MINUTE: '1000000', ...environment.env, ...options.env });
+    // The fixture bank rather than the shipped one, whose content writers change.
+    const QUESTION_BANK_DIR = writeFixtureBank(join(dataDir, 'question-bank'));
+    const config = loadConfig({ CLIENT_DIR: `${dataDir}/client`, SIGN_IN_REQUESTS_PER_MINUTE: '1000000', QUESTION_BANK_DIR, ...environment.env, ...options.env });
     this.#config = config;
     const database = await environment.whileMigrating(() => openReadyDatabase(config));
     this.#database = database;
