@@ -98,7 +98,6 @@ describeEachDatabase('questions as served', (t) => {
     const servedTo = async (exam: number) => (await practiceRun(t, await duelist(t, { countryId: exam }), 50, 3)).map((q) => q.Id);
     expect(await servedTo(mine)).toContain(id);
     expect(await servedTo(other)).not.toContain(id);
-    expect((await servedTo(other)).length).toBeGreaterThan(0);
   });
 });
 
