@@ -15,6 +15,7 @@ import { DuelReport, initialDuelQuestion, type DuelQuestionState } from './duel-
 import { duelRoundOf, type DuelRound } from './duel-round';
 import { PRACTICE, QUESTION, QUESTION_ABANDON, RESULT_POPUP } from './ids';
 import { getcommons, setpracticeresult, showpracticescore } from './practice';
+import { keepMarksInSight } from './marks-in-sight';
 import { showFormatted } from './question-markup';
 import { RESULT_POPUP_DELAY_MS } from './result-popups';
 import { QuestionRound } from './round-state';
@@ -334,6 +335,7 @@ export class QuestionsModule extends AppModule {
       this.pendingPopup = null;
       if (!this.round.isCurrent(serial) || this.app.screens.current !== 'Pregunta') return;
       this.app.screens.openPopup(id);
+      keepMarksInSight(this.app.doc, id);
     }, RESULT_POPUP_DELAY_MS);
   }
 

@@ -49,6 +49,12 @@ describe('the record checks beyond shape', () => {
     expect(kinds([bmi('22.86')])).toEqual([]);
   });
 
+  it('lets a distractor give the result with another reading only when the key reads it too and the result rules one out', () => {
+    const read = (texts: readonly string[]): FixtureQuestion => ({ ...bmi('22,9'), answers: texts.map((text, i) => ({ text, valid: i === 0, why: 'x' })) });
+    expect(kinds([read(['22,9 kg/m2; peso normal', '22,9 kg/m2; sobrepeso', '31,6 kg/m2; obesidad', '18,4 kg/m2; bajo peso'])])).toEqual([]);
+    expect(kinds([read(['22,9 kg/m2; peso normal', '22,9 kg/m2; sobrepeso', '22,9 kg/m2; obesidad', '22,9 kg/m2; bajo peso'])])).toEqual(['calculation']);
+  });
+
   it('catches a review date in the past only against the date it is given', () => {
     const due = { ...fixtureQuestion('a'), reviewBy: '2026-12-23' };
     expect(kinds([due])).toEqual([]);

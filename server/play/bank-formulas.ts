@@ -125,6 +125,17 @@ export function calculationProblem(calculation: BankCalculation, answers: readon
   const shown = 'texts' in result ? result.texts[0] : String(Math.round((numbers[0] ?? 0) * 100) / 100);
   const key = answers.find((a) => a.valid);
   if (key === undefined || !states(key.text, result)) return `the inputs give ${shown}, which the valid answer does not state`;
-  const alsoDistractor = answers.find((a) => !a.valid && states(a.text, result));
+  // A key that pairs the result with its reading ("33,5 kg/m2; de 5 a 9 kg")
+  // asks for both: a distractor may then give the same result with another
+  // reading, as long as the result still rules some distractor out.
+  const alsoDistractors = answers.filter((a) => !a.valid && states(a.text, result));
+  const readsTheResult = reading(key.text) !== '' && alsoDistractors.length < answers.length - 1;
+  const alsoDistractor = readsTheResult ? undefined : alsoDistractors[0];
   return alsoDistractor === undefined ? undefined : `the inputs give ${shown}, which a distractor states too ("${alsoDistractor.text}")`;
+}
+
+/** What an answer says after its result: the text after the first ";", if any. */
+function reading(text: string): string {
+  const at = text.indexOf(';');
+  return at === -1 ? '' : withoutMarkup(text.slice(at + 1)).trim();
 }
