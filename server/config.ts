@@ -75,6 +75,8 @@ export interface Config {
   readonly demoPassword: string;
   readonly corsOrigins: readonly string[];
   readonly clientDir: string;
+  /** The question bank's folder; unset for the one shipped in the repository. */
+  readonly questionBankDir: string | undefined;
   readonly logLevel: LogLevel;
   /** Whether the log has a line for each request and its reply; faults are logged either way. */
   readonly logRequests: boolean;
@@ -171,6 +173,11 @@ export class Reader {
     if (found === undefined) this.problems.push(`${name} must be one of ${choices.join(', ')} (got "${raw}").`);
     return found ?? fallback;
   }
+}
+
+function readQuestionBankDir(r: Reader, cwd: string): string | undefined {
+  const dir = r.text('QUESTION_BANK_DIR', '');
+  return dir === '' ? undefined : resolve(cwd, dir);
 }
 
 function readClientSettings(r: Reader): ClientSettings {
@@ -350,6 +357,8 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
     corsOrigins: readCorsOrigins(r),
     /** CLIENT_DIR: the built client served at /. */
     clientDir: resolve(cwd, r.text('CLIENT_DIR', 'dist/client')),
+    /** QUESTION_BANK_DIR: another bank to seed from (the tests' own); unset for the shipped one. */
+    questionBankDir: readQuestionBankDir(r, cwd),
     /** LOG_LEVEL: the service log's level. */
     logLevel: r.oneOf('LOG_LEVEL', LOG_LEVELS, 'info'),
     /** LOG_REQUESTS: 1 for a log line at each request and reply, which costs a busy service a fifth of its rate. */

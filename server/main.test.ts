@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { writeFixtureBank } from './test-support/fixture-bank';
 import { freePort } from './test-support/free-port';
 
 // The real process, as operators and the browser tests start it.
@@ -31,7 +32,8 @@ function start(env: Record<string, string>): Started {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([key]) => key !== 'DATABASE_URL'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...clean, DATA_DIR: dataDir, HOST: '127.0.0.1', ...env },
+    // The fixture bank: the shipped one's content has its own test.
+    env: { ...clean, DATA_DIR: dataDir, HOST: '127.0.0.1', QUESTION_BANK_DIR: writeFixtureBank(join(dataDir, 'question-bank')), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.push(child);

@@ -5,7 +5,7 @@ import { seedDatabase } from './seed';
 
 /** The database with its schema up to date and its reference data in place. */
 export async function openReadyDatabase(
-  config: Pick<Config, 'databaseUrl' | 'dataDir' | 'sqliteFile' | 'production' | 'demoPassword'>,
+  config: Pick<Config, 'databaseUrl' | 'dataDir' | 'sqliteFile' | 'production' | 'demoPassword' | 'questionBankDir'>,
 ): Promise<DatabaseHandle> {
   const handle = openDatabase(config);
   try {

@@ -30,7 +30,7 @@ import { BannersReply, ContactReply } from '../contract/wire/extras';
 import { GeneralParametersReply } from '../contract/wire/general';
 import type { WirePath } from '../contract/wire/index';
 import { WIRE_PATHS } from '../contract/wire/paths';
-import { PracticeQuestionsReply, PracticeResultReply, SuggestQuestionReply, VoteReply, WildcardExchangeReply, WildcardListReply } from '../contract/wire/play';
+import { ExplanationReply, PracticeQuestionsReply, PracticeResultReply, SuggestQuestionReply, VoteReply, WildcardExchangeReply, WildcardListReply } from '../contract/wire/play';
 import { AchievementsReply, UpdateProfileReply } from '../contract/wire/profile';
 import { HistoricalRankingReply, RankingAroundUserReply, WeeklyRankingReply } from '../contract/wire/ranking';
 import { ReferenceListReply } from '../contract/wire/reference';
@@ -232,6 +232,16 @@ const successes: readonly ReplyCase[] = [
     reply: PracticeResultReply,
     reads: [...ENVELOPE, 'PointsObtained', 'Score', 'ActualCredits'],
     call: async ({ t, questionId, player }) => post(t, '/question/setpracticeresult', { ...(await player()).pair, Answers: [{ QuestionId: questionId, AnswerTime: 3 }] }),
+  },
+  {
+    path: '/question/getexplanation',
+    reply: ExplanationReply,
+    reads: [...ENVELOPE, 'Explanation', 'Answers[].Answer', 'Answers[].IsValidAnswer', 'Answers[].Why'],
+    call: async ({ t, exam, player }) => {
+      const { pair } = await player();
+      const run = (await post(t, '/question/getcommons', { ...pair, Count: 1, CountryId: exam, CategoryId: 0 })) as { Questions: Array<{ Id: number }> };
+      return post(t, '/question/getexplanation', { ...pair, QuestionId: run.Questions[0]?.Id ?? 0 });
+    },
   },
   {
     path: '/question/addvote',

@@ -2,14 +2,14 @@ import { seedAchievementLadder } from './achievement/achievement-service';
 import { seedBanners } from './banner/banner-service';
 import type { Config } from './config';
 import { seedDemoPlayers } from './demo/demo-players';
-import { seedQuestionBank } from './play/question-seed';
+import { seedQuestionBankFolder } from './play/question-seed';
 import { seedReferenceLists } from './reference/reference-service';
 import { seedGeneralParameters } from './parameters/general-parameters-service';
 import { seedWildcards } from './wildcard/wildcard-service';
 import type { Db } from './db/tables';
 
 /** What of the configuration a seed may depend on. */
-export type SeedOptions = Pick<Config, 'production' | 'demoPassword'>;
+export type SeedOptions = Pick<Config, 'production' | 'demoPassword' | 'questionBankDir'>;
 
 // Each area's reference data. Every seed may run at each start: it adds what
 // is missing and leaves what the operator changed.
@@ -17,7 +17,7 @@ const areaSeeds: ReadonlyArray<(db: Db, options: SeedOptions) => Promise<void>> 
   seedGeneralParameters,
   seedReferenceLists,
   // After the exams: the bank goes into the default one.
-  (db) => seedQuestionBank(db),
+  (db, { questionBankDir }) => seedQuestionBankFolder(db, questionBankDir),
   seedAchievementLadder,
   seedWildcards,
   (db) => seedBanners(db),

@@ -15,11 +15,14 @@ import { DuelReport, initialDuelQuestion, type DuelQuestionState } from './duel-
 import { duelRoundOf, type DuelRound } from './duel-round';
 import { PRACTICE, QUESTION, QUESTION_ABANDON, RESULT_POPUP } from './ids';
 import { getcommons, setpracticeresult, showpracticescore } from './practice';
+import { keepMarksInSight } from './marks-in-sight';
 import { showFormatted } from './question-markup';
 import { RESULT_POPUP_DELAY_MS } from './result-popups';
 import { QuestionRound } from './round-state';
 import { createquestion, type SuggestedQuestion } from './suggest-question';
 import { showVoteSent, votequestion } from './votes';
+import { getexplanation, resetExplanations, showExplanation } from './explanation';
+import type { ExplainedAnswer } from '../../contract/wire/play';
 import { tappedElement } from '../shell/tapped';
 
 export type QuestionMode = 'P' | 'D';
@@ -71,6 +74,7 @@ export class QuestionsModule extends AppModule {
     this.selectcommons();
     this.bindAbandon();
     this.bindVotes();
+    this.bindExplanations();
   }
 
   /** Index 0 and no correct answers: at module start and at every run's start. */
@@ -202,6 +206,10 @@ export class QuestionsModule extends AppModule {
     votequestion(this.app, isPositive, questionId, callback);
   }
 
+  getexplanation(questionId: WireId, callback?: Completion<[string, ExplainedAnswer[]]>): void {
+    getexplanation(this.app, questionId, callback);
+  }
+
   createquestion(record: SuggestedQuestion, callback?: Completion): void {
     createquestion(this.app, record, callback);
   }
@@ -298,6 +306,19 @@ export class QuestionsModule extends AppModule {
     });
   }
 
+  /** A practice question's explanation, in the pop-up whose button was tapped. */
+  private bindExplanations(): void {
+    this.app.doc.addEventListener('click', (event) => {
+      const button = tappedElement(event, '.explanation-button');
+      const block = button?.closest<HTMLElement>('.explanation-block');
+      const question = this.practice.currentquestion;
+      if (!block || this.mode !== 'P' || !question) return;
+      this.getexplanation(question.Id, (success, explanation, answers) => {
+        if (success) showExplanation(block, explanation ?? '', answers ?? []);
+      });
+    });
+  }
+
   /** The questions asked for, or fewer when the service had fewer: a run never shows a blank question. */
   private runLength(): number {
     return Math.min(this.app.general.parameters.practicequestions, this.practice.list?.length ?? 0);
@@ -307,12 +328,14 @@ export class QuestionsModule extends AppModule {
   private openResultLater(id: string): void {
     const { clock } = this.app.platform;
     showVoteSent(this.app.doc, false);
+    resetExplanations(this.app.doc, this.mode === 'P');
     this.cancelPendingPopup();
     const { serial } = this.round;
     this.pendingPopup = clock.setTimeout(() => {
       this.pendingPopup = null;
       if (!this.round.isCurrent(serial) || this.app.screens.current !== 'Pregunta') return;
       this.app.screens.openPopup(id);
+      keepMarksInSight(this.app.doc, id);
     }, RESULT_POPUP_DELAY_MS);
   }
 

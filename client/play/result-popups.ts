@@ -1,9 +1,11 @@
 // The four pop-ups of the question screen. The correct and incorrect ones
-// carry the vote block; the time-out one has none.
+// carry the vote block; the time-out one has none. The incorrect and
+// time-out ones carry the explanation block, shown in practice runs only.
 import { html } from 'lit-html';
 import type { PopupSet, PopupTemplate } from '../shell/layout';
 import { popupTitle } from '../shell/popup-parts';
 import { QUESTION_ABANDON, RESULT_POPUP } from './ids';
+import { explanationBlock } from './explanation';
 import { voteBlock } from './votes';
 import './play.css';
 
@@ -22,12 +24,12 @@ const abandonConfirmation: PopupTemplate = () =>
 
 const correctResult: PopupTemplate = () => html`${popupTitle('CORRECTO', 'correct')}${voteBlock()}${continueButton('CONTINUAR')}`;
 
-const incorrectResult: PopupTemplate = () => html`${popupTitle('INCORRECTO', 'wrong')}${voteBlock()}${continueButton('CONTINUAR')}`;
+const incorrectResult: PopupTemplate = () => html`${popupTitle('INCORRECTO', 'wrong')}${voteBlock()}${explanationBlock()}${continueButton('CONTINUAR')}`;
 
 const timeEndedResult: PopupTemplate = () =>
   html`${popupTitle('UPS!', 'wrong', false)}
     <p class="popup-body">Se acabó el tiempo</p>
-    ${continueButton('VOLVER')}`;
+    ${explanationBlock()} ${continueButton('VOLVER')}`;
 
 export const questionPopups: PopupSet = {
   [QUESTION_ABANDON.popup]: abandonConfirmation,

@@ -158,6 +158,10 @@ export const catalogue = {
     path: '/question/create', method: 'POST', credentials: 'pair', success: 'zero',
     codeFailure: 'message', transport: 'T1', alert: 'plain', operation: 'createquestion', module: 'questions',
   },
+  '/question/getexplanation': {
+    path: '/question/getexplanation', method: 'POST', credentials: 'pair', success: 'zero',
+    codeFailure: 'message', transport: 'T1', alert: 'plain', operation: 'getexplanation', module: 'questions',
+  },
   '/wildcard/get': {
     path: '/wildcard/get', method: 'POST', credentials: 'pair', success: 'objectNotRefused',
     codeFailure: 'message', transport: 'T1', alert: 'plain', operation: 'get', module: 'wildcard',

@@ -45,6 +45,8 @@ import type {
 import type { BannersReply, BannersRequest, ContactReply, ContactRequest } from './extras';
 import type { GeneralParametersReply, GeneralParametersRequest } from './general';
 import type {
+  ExplanationReply,
+  ExplanationRequest,
   PracticeQuestionsReply,
   PracticeQuestionsRequest,
   PracticeResultReply,
@@ -94,6 +96,7 @@ export interface WireCalls {
   '/question/setpracticeresult': Call<PracticeResultRequest, PracticeResultReply>;
   '/question/addvote': Call<VoteRequest, VoteReply>;
   '/question/create': Call<SuggestQuestionRequest, SuggestQuestionReply>;
+  '/question/getexplanation': Call<ExplanationRequest, ExplanationReply>;
   '/wildcard/get': Call<WildcardListRequest, WildcardListReply>;
   '/wildcard/changebycredits': Call<WildcardExchangeRequest, WildcardExchangeReply>;
   '/challenge/getactivechallenges': Call<ActiveChallengesRequest, ActiveChallengesReply>;

@@ -22,6 +22,7 @@ const listed = {
   '/question/setpracticeresult': true,
   '/question/addvote': true,
   '/question/create': true,
+  '/question/getexplanation': true,
   '/wildcard/get': true,
   '/wildcard/changebycredits': true,
   '/challenge/getactivechallenges': true,

@@ -57,6 +57,26 @@ export const PracticeResultReply = Reply({
 });
 export type PracticeResultReply = Static<typeof PracticeResultReply>;
 
+// ---- /question/getexplanation
+
+/** A question of the player's latest practice run, once answered wrong or timed out. */
+export const ExplanationRequest = Type.Object({
+  ...CredentialPair,
+  QuestionId: WireId,
+});
+export type ExplanationRequest = Static<typeof ExplanationRequest>;
+
+/** One answer with why it is right or wrong, in the bank's order. */
+export const ExplainedAnswer = Type.Object({ Answer: Type.String(), IsValidAnswer: Type.Boolean(), Why: Type.String() });
+export type ExplainedAnswer = Static<typeof ExplainedAnswer>;
+
+/** A refusal comes without the explanation. */
+export const ExplanationReply = Reply({
+  Explanation: Type.Optional(Type.String()),
+  Answers: Type.Optional(Type.Array(ExplainedAnswer)),
+});
+export type ExplanationReply = Static<typeof ExplanationReply>;
+
 // ---- /question/addvote
 
 export const VoteRequest = Type.Object({

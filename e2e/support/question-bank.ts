@@ -18,7 +18,7 @@ export interface BankQuestion {
 
 export function bankQuestions(): BankQuestion[] {
   return readdirSync(BANK_DIR)
-    .filter((name) => name.endsWith('.json'))
+    .filter((name) => /^\d+-.*\.json$/.test(name))
     .flatMap((name) => (JSON.parse(readFileSync(join(BANK_DIR, name), 'utf8')) as { questions: BankQuestion[] }).questions);
 }
 

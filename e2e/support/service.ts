@@ -4,6 +4,7 @@ import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } fr
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeFixtureBank } from '../../server/test-support/fixture-bank';
 import { freePort } from '../../server/test-support/free-port';
 
 // Starts the real game service (`node --import tsx server/main.ts`) on a free
@@ -68,6 +69,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     PUSH_DEV_STREAM: 'true',
     // A test that wants push lays its own key over settings.json.
     PUSH_DEV_KEYS: 'false',
+    // The invented fixture bank: the tests read questions from the replies, never from the shipped content.
+    QUESTION_BANK_DIR: writeFixtureBank(join(dataDir, 'question-bank')),
     ...options.env,
   };
   for (const key of Object.keys(env)) if (env[key] === undefined) delete env[key];

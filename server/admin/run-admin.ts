@@ -3,13 +3,14 @@ import { bannersCommand } from './banners-command';
 import { UsageError, type AdminCommand, type AdminConfig, type AdminOutput } from './command';
 import { messagesCommand } from './messages-command';
 import { paramsCommand } from './params-command';
+import { questionsCommand } from './questions-command';
 import { sessionsCommand } from './sessions-command';
 import { suggestionsCommand } from './suggestions-command';
 import { vapidCommand } from './vapid-command';
 import { wildcardsCommand } from './wildcards-command';
 
 // Each operator command is one entry here.
-const commands: readonly AdminCommand[] = [paramsCommand, sessionsCommand, wildcardsCommand, suggestionsCommand, bannersCommand, messagesCommand, vapidCommand];
+const commands: readonly AdminCommand[] = [paramsCommand, sessionsCommand, wildcardsCommand, suggestionsCommand, questionsCommand, bannersCommand, messagesCommand, vapidCommand];
 
 export const ExitCode = { Ok: 0, Failed: 1, Usage: 2 } as const;
 

@@ -144,7 +144,7 @@ describeEachDatabase('banners', (t) => {
   it('never seeds again a seeded banner the operator removed', async () => {
     const row = (await listing()).find((line) => line.includes('banner-duelo.png')) ?? '';
     await admin('remove', row.split(/\s+/)[0] ?? '');
-    await seedDatabase(t.db, { production: false, demoPassword: 'demo12345' });
+    await seedDatabase(t.db, { ...t.config, production: false, demoPassword: 'demo12345' });
     expect((await banners(t)).map((b) => b.ImageFileName)).not.toContain('banner-duelo.png');
   });
 });

@@ -125,6 +125,33 @@ export interface QuestionsTable {
   /** Only approved questions are served; suggestions wait for an operator. */
   is_approved: number;
   created_at: string;
+  /** Why the valid answer is right, shown after a wrong practice answer; empty for a suggestion. */
+  explanation: Generated<string>;
+  /** The guideline or textbook, with its year. */
+  reference: Generated<string>;
+  /** Topic tags, a JSON list of texts. */
+  tags: Generated<string>;
+  /** 1 easy, 2 medium, 3 hard: the writer's estimate. */
+  difficulty: number | null;
+  kind: QuestionKind | null;
+  /** Date (YYYY-MM-DD) by which the bank's check wants the question read again. */
+  review_by: string | null;
+  /** Set once retired: never served again, kept because runs and duels refer to it. */
+  retired_at: string | null;
+  /** Raised by each seed that changes the texts under the same key (a typo fix). */
+  version: Generated<number>;
+  /** What the texts hashed to at the last seed, so a seed sees whether they changed. */
+  content_hash: Generated<string>;
+  /** Served to the players of every exam; otherwise to those of `question_exams`. */
+  every_exam: Generated<number>;
+}
+
+export type QuestionKind = 'recall' | 'vignette' | 'integration' | 'calculation';
+
+/** An exam whose players may be served the question. */
+export interface QuestionExamsTable {
+  question_id: number;
+  exam_id: number;
 }
 
 /** One of a question's four answers; `position` is the display order, 0 to 3. */
@@ -133,6 +160,8 @@ export interface QuestionAnswersTable {
   position: number;
   text: string;
   is_valid: number;
+  /** One line on why this answer is right or wrong. */
+  why: Generated<string>;
 }
 
 /** The questions served to a player for one practice; scored once. */
@@ -149,6 +178,12 @@ export interface PracticeRunQuestionsTable {
   question_id: number;
   /** Set when a change wildcard replaced it; it then scores nothing. */
   replaced_at: string | null;
+  /** Set when the run is scored: whether it was posted as right (null before). */
+  is_correct: number | null;
+  /** The posted answer time of a right answer; a wrong one's time never reaches the service. */
+  seconds: number | null;
+  /** Set when the player asked for the explanation: it can no longer score. */
+  explained_at: string | null;
 }
 
 /** A player's one vote on a question; a later vote replaces it. */
@@ -365,6 +400,7 @@ export interface Tables {
   categories: ReferenceTable;
   questions: QuestionsTable;
   question_answers: QuestionAnswersTable;
+  question_exams: QuestionExamsTable;
   practice_runs: PracticeRunsTable;
   practice_run_questions: PracticeRunQuestionsTable;
   question_votes: QuestionVotesTable;

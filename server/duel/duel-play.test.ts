@@ -23,7 +23,7 @@ import {
   type Duelist,
 } from '../test-support/duels';
 import { setParameter, withParameter } from '../test-support/parameters';
-import { freshExam, insertQuestion, insertQuestions } from '../test-support/questions';
+import { freshExam, insertQuestion, insertQuestions, answersSorted } from '../test-support/questions';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { DuelText } from './duel-texts';
 import { TURN_QUESTIONS_MAX } from './duel-rules';
@@ -85,7 +85,7 @@ describeEachDatabase(
       expect(first.Question.QuestionAnswers).toHaveLength(4);
       for (const category of [2, '1']) {
         const again = await succeeded(askQuestion(t, a, String(id), category));
-        expect(again).toEqual(first);
+        expect(answersSorted(again)).toEqual(answersSorted(first));
       }
     });
 
@@ -98,7 +98,7 @@ describeEachDatabase(
         () => [askQuestion(t, a, id, 1), askQuestion(t, a, id, 2)],
       );
       expect(replies.map((r) => r.ErrorCode)).toEqual([0, 0]);
-      expect(replies[1]).toEqual(replies[0]);
+      expect(answersSorted(replies[1]!)).toEqual(answersSorted(replies[0]!));
       expect(await t.db.selectFrom('duel_questions').select('id').where('duel_id', '=', id).execute()).toHaveLength(1);
     });
 

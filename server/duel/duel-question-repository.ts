@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { TRUE } from '../db/flags';
+import { servableTo } from '../play/question-repository';
 import type { Db, DuelQuestionRow } from '../db/tables';
 
 export function findServedQuestion(db: Db, id: number): Promise<DuelQuestionRow | undefined> {
@@ -10,13 +10,12 @@ export function findPendingQuestion(db: Db, duelId: number): Promise<DuelQuestio
   return db.selectFrom('duel_questions').selectAll().where('duel_id', '=', duelId).where('answered_at', 'is', null).executeTakeFirst();
 }
 
-/** A random approved question of the exam (and category) that the duel has not served yet. */
+/** A random servable question of the exam (and category) that the duel has not served yet. */
 export async function drawUnusedQuestion(db: Db, duelId: number, examId: number, categoryId: number | null): Promise<number | undefined> {
   let query = db
     .selectFrom('questions')
     .select('questions.id')
-    .where('questions.country_id', '=', examId)
-    .where('questions.is_approved', '=', TRUE)
+    .where(servableTo(examId))
     .where((eb) =>
       eb.not(
         eb.exists(

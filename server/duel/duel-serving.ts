@@ -7,7 +7,7 @@ import { ErrorCode } from '../../contract/error-codes';
 import { Refusal } from '../rules/refusal';
 import { knownCategoryId } from '../play/category-service';
 import { playerOfUser } from '../account/player-service';
-import { questionRecords } from '../play/question-repository';
+import { questionRecords, servedRecords } from '../play/question-repository';
 import { duelIdOf, duelOfPlayer, refuseUnlessOpen, refuseUnlessTurnOf, type DuelDeps } from './duel-access';
 import { closeIdleDuels } from './duel-ending';
 import { closeAsReplaced, drawUnusedQuestion, findPendingQuestion, insertServedQuestion } from './duel-question-repository';
@@ -19,7 +19,7 @@ export interface ServedQuestion {
 }
 
 async function served(db: Db, row: Pick<DuelQuestionRow, 'id' | 'question_id'>): Promise<ServedQuestion> {
-  const [question] = await questionRecords(db, [row.question_id]);
+  const [question] = await servedRecords(db, [row.question_id]);
   if (question === undefined) throw new Error(`Duel question ${row.id} names question ${row.question_id}, which is gone`);
   return { ChallengeQuestionId: row.id, Question: question };
 }

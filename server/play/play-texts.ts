@@ -4,6 +4,7 @@ export const PlayText = {
   CountOutOfRange: (most: number) => `La cantidad de preguntas debe estar entre 1 y ${most}.`,
   UnknownCategory: 'La categoría elegida no existe. Elegí otra categoría.',
   UnknownQuestion: 'La pregunta ya no existe.',
+  NoExplanation: 'La explicación está disponible solo para las preguntas de tu última práctica.',
 
   SuggestionCategoryMissing: 'Elegí una categoría para tu pregunta.',
   SuggestionBodyEmpty: 'Escribí el texto de la pregunta.',

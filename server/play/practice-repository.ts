@@ -51,10 +51,39 @@ export async function claimRunForScoring(db: Db, runId: number, now: string): Pr
   return result.numUpdatedRows > 0n;
 }
 
-/** The run's questions that can score: those served and not replaced by a change wildcard. */
+/** The run's questions that can score: those served, not replaced by a change wildcard, and not explained. */
 export async function scorableQuestionIds(db: Db, runId: number): Promise<number[]> {
-  const rows = await db.selectFrom('practice_run_questions').select('question_id').where('run_id', '=', runId).where('replaced_at', 'is', null).execute();
+  const rows = await db
+    .selectFrom('practice_run_questions')
+    .select('question_id')
+    .where('run_id', '=', runId)
+    .where('replaced_at', 'is', null)
+    .where('explained_at', 'is', null)
+    .execute();
   return rows.map((row) => row.question_id);
+}
+
+/** Marks each question still in the run right (with its seconds) or not, at scoring. */
+export async function recordRunAnswers(db: Db, runId: number, right: ReadonlyMap<number, number>): Promise<void> {
+  await db.updateTable('practice_run_questions').set({ is_correct: 0, seconds: null }).where('run_id', '=', runId).where('replaced_at', 'is', null).execute();
+  for (const [questionId, seconds] of right) {
+    await db.updateTable('practice_run_questions').set({ is_correct: 1, seconds }).where('run_id', '=', runId).where('question_id', '=', questionId).execute();
+  }
+}
+
+/**
+ * Marks a question of the run explained, so it can no longer score; false
+ * when the run does not hold it (or no longer does).
+ */
+export async function markExplained(db: Db, runId: number, questionId: number, now: string): Promise<boolean> {
+  const result = await db
+    .updateTable('practice_run_questions')
+    .set({ explained_at: now })
+    .where('run_id', '=', runId)
+    .where('question_id', '=', questionId)
+    .where('replaced_at', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
 }
 
 /**

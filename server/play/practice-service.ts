@@ -10,8 +10,17 @@ import { parameterValue } from '../parameters/general-parameters-service';
 import { ParameterCode } from '../parameters/parameter-definitions';
 import { knownCategoryId } from './category-service';
 import { PlayText } from './play-texts';
-import { claimRunForScoring, findLatestRun, insertRun, recentRunIds, replaceRunQuestion, runQuestionIds, scorableQuestionIds } from './practice-repository';
-import { chooseQuestionIds, examHasQuestions, questionRecords } from './question-repository';
+import {
+  claimRunForScoring,
+  findLatestRun,
+  insertRun,
+  recentRunIds,
+  recordRunAnswers,
+  replaceRunQuestion,
+  runQuestionIds,
+  scorableQuestionIds,
+} from './practice-repository';
+import { chooseQuestionIds, examHasQuestions, questionRecords, servedRecords } from './question-repository';
 import { awardPoints } from './score-ledger';
 
 /** Most questions one fetch may ask for: a run is a handful, not the bank. */
@@ -59,7 +68,7 @@ export async function practiceQuestions(db: Db, clock: Clock, userId: number, re
     // Even an empty run is recorded: it is the latest, so a result posted
     // for an older one scores nothing.
     await insertRun(trx, player.id, ids, nowText(clock));
-    return questionRecords(trx, ids);
+    return servedRecords(trx, ids);
   });
 }
 
@@ -69,12 +78,12 @@ export interface PracticeResult {
   readonly ActualCredits: number;
 }
 
-/** Ids of the run that a sane record lists, each once. */
-function countedIds(answers: readonly CorrectAnswerRecord[], served: ReadonlySet<number>, mostSeconds: number): Set<number> {
-  const counted = new Set<number>();
+/** Ids of the run that a sane record lists, each once, with the seconds first posted for it. */
+function countedIds(answers: readonly CorrectAnswerRecord[], served: ReadonlySet<number>, mostSeconds: number): Map<number, number> {
+  const counted = new Map<number, number>();
   for (const { QuestionId, AnswerTime } of answers) {
     const id = wireIdToNumber(QuestionId);
-    if (id !== null && served.has(id) && Number.isInteger(AnswerTime) && AnswerTime >= 0 && AnswerTime <= mostSeconds) counted.add(id);
+    if (id !== null && served.has(id) && !counted.has(id) && Number.isInteger(AnswerTime) && AnswerTime >= 0 && AnswerTime <= mostSeconds) counted.set(id, AnswerTime);
   }
   return counted;
 }
@@ -83,7 +92,9 @@ function countedIds(answers: readonly CorrectAnswerRecord[], served: ReadonlySet
  * Scores the player's latest run once. The client posts only the answers it
  * found right and the service cannot see which answer was tapped, so every
  * listed question of the run counts; what a forged post can gain is bounded
- * by the run's own questions.
+ * by the run's own questions. A question whose explanation was asked for
+ * was answered wrong or timed out, so it scores nothing. Each question of
+ * the run keeps what is known of its answer: right with its time, or not.
  */
 export async function practiceResult(
   { db, clock, timeZone }: { db: Db; clock: Clock; timeZone: string },
@@ -101,6 +112,7 @@ export async function practiceResult(
       const served = new Set(await scorableQuestionIds(trx, run.id));
       const mostSeconds = (await parameterValue(trx, ParameterCode.MinutesOfPracticeRun)) * 60;
       const counted = countedIds(answers, served, mostSeconds);
+      await recordRunAnswers(trx, run.id, counted);
       points = counted.size * (await parameterValue(trx, ParameterCode.PointsPerCorrectAnswer));
       await awardPoints(trx, { playerId: player.id, points, reason: 'practice', at, timeZone });
     }
@@ -119,15 +131,17 @@ export type NoRunReplacement = 'none left' | 'gone';
  * runs first), put in its place, so the run keeps its length and scores at
  * most that many questions.
  */
-export async function replacePracticeQuestion(db: Db, playerId: number, runId: number, questionId: number, now: string): Promise<QuestionRecord | NoRunReplacement> {
+export async function replacePracticeQuestion(db: Db, player: PlayerRow, runId: number, questionId: number, now: string): Promise<QuestionRecord | NoRunReplacement> {
   const [current] = await questionRecords(db, [questionId]);
   if (current === undefined) return 'gone';
   const exclude = await runQuestionIds(db, [runId]);
-  const avoid = await recentlyServed(db, playerId);
-  const [replacementId] = await chooseQuestionIds(db, { examId: current.CountryId, categoryId: current.CategoryId, count: 1, avoid, exclude });
+  const avoid = await recentlyServed(db, player.id);
+  // The player's exam, as the run was drawn: a generic question is listed under another.
+  const examId = await examOfPlayer(db, player);
+  const [replacementId] = await chooseQuestionIds(db, { examId, categoryId: current.CategoryId, count: 1, avoid, exclude });
   if (replacementId === undefined) return 'none left';
   if (!(await replaceRunQuestion(db, runId, questionId, replacementId, now))) return 'gone';
-  const [replacement] = await questionRecords(db, [replacementId]);
+  const [replacement] = await servedRecords(db, [replacementId]);
   if (replacement === undefined) throw new Error(`Question ${replacementId} went away while it was served`);
   return replacement;
 }

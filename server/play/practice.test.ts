@@ -79,9 +79,10 @@ describeEachDatabase('practice questions', (t) => {
     expect(reply.Questions.every((q) => q.CountryId === exam)).toBe(true);
   });
 
-  it('sends each question with its four answers in display order and the valid one marked', async () => {
+  it('sends each question with its four answers, in the order of this serving, and the valid one marked', async () => {
     const [question] = (await fetchRun(t, await player(t, { countryId: exam }), 1, 1)).Questions;
-    expect(question?.QuestionAnswers).toEqual([0, 1, 2, 3].map((p) => ({ Answer: `Respuesta ${p} de ${question?.Id}`, IsValidAnswer: p === VALID_POSITION })));
+    const byText = (a: { Answer: string }, b: { Answer: string }) => a.Answer.localeCompare(b.Answer);
+    expect([...(question?.QuestionAnswers ?? [])].sort(byText)).toEqual([0, 1, 2, 3].map((p) => ({ Answer: `Respuesta ${p} de ${question?.Id}`, IsValidAnswer: p === VALID_POSITION })));
     expect(question?.CategoryId).toBe(1);
   });
 
@@ -98,9 +99,12 @@ describeEachDatabase('practice questions', (t) => {
   ])('serves the default exam to a player %s', async (_case, examOf) => {
     const id = await insertQuestion(t.db, { examId: 1, categoryId: 8 });
     const countryId = await examOf();
-    const reply = await fetchRun(t, await player(t, countryId === undefined ? {} : { countryId }), PRACTICE_COUNT_MAX, 8);
-    expect(reply.Questions.map((q) => q.Id)).toContain(id);
-    expect(reply.Questions.every((q) => q.CountryId === 1 && q.CategoryId === 8)).toBe(true);
+    const who = await player(t, countryId === undefined ? {} : { countryId });
+    // The category holds more than a run: unseen questions come first, so three runs reach every one.
+    const runs = [await fetchRun(t, who, PRACTICE_COUNT_MAX, 8), await fetchRun(t, who, PRACTICE_COUNT_MAX, 8), await fetchRun(t, who, PRACTICE_COUNT_MAX, 8)];
+    const served = runs.flatMap((reply) => reply.Questions);
+    expect(served.map((q) => q.Id)).toContain(id);
+    expect(served.every((q) => q.CountryId === 1 && q.CategoryId === 8)).toBe(true);
   });
 
   it('prefers questions the player was not served in recent runs', async () => {

@@ -5,10 +5,13 @@ import { describeStartFailure } from '../start-failure';
 import { bankSource, fixtureQuestion, type FixtureFile } from '../test-support/questions';
 import { describeEachDatabase } from '../test-support/test-app';
 import { CATEGORIES } from './categories';
-import { checkQuestionBank, describeProblem, QuestionBankError, readQuestionBank, type ProblemKind } from './question-bank';
+import { checkQuestionBank, describeProblem, QuestionBankError, readQuestionBank, readReviewedExceptions, type ProblemKind } from './question-bank';
 import { seedQuestionBank } from './question-seed';
 
 const LEAST_PER_CATEGORY = 25;
+
+/** The checks of records alone: these fixtures are parts of a bank. */
+const RECORDS = { scope: 'records' } as const;
 
 function fixtureFile(categoryId = 1, keys = ['q-1', 'q-2']): FixtureFile {
   const category = CATEGORIES.find((c) => c.id === categoryId)?.name ?? '';
@@ -19,8 +22,9 @@ describe('the question bank as shipped', () => {
   const sources = readQuestionBank();
   const banks = sources.map((s) => JSON.parse(s.text) as FixtureFile);
 
-  it('passes every check', () => {
-    expect(checkQuestionBank(sources).map(describeProblem)).toEqual([]);
+  it('passes every check, its review dates against today', () => {
+    const today = new Date().toISOString().slice(0, 10);
+    expect(checkQuestionBank(sources, { today, reviewed: readReviewedExceptions() }).map(describeProblem)).toEqual([]);
   });
 
   it(`holds every category, each with at least ${LEAST_PER_CATEGORY} questions`, () => {
@@ -38,7 +42,7 @@ describe('the question bank check', () => {
   it('accepts a sound bank with the markup the client shows and a bare "<" in text', () => {
     const file = fixtureFile(1, ['a']);
     file.questions[0] = { ...fixtureQuestion('a', 'Con PaO<sub>2</sub> < 60 mmHg y <i>Pseudomonas</i> en <b>UTI</b>, ¿qué indica?') };
-    expect(checkQuestionBank([bankSource('1.json', file), bankSource('2.json', fixtureFile(2, ['b']))])).toEqual([]);
+    expect(checkQuestionBank([bankSource('1.json', file), bankSource('2.json', fixtureFile(2, ['b']))], RECORDS)).toEqual([]);
   });
 
   type Mutation = (file: FixtureFile) => unknown;
@@ -52,7 +56,7 @@ describe('the question bank check', () => {
     ['a category id that does not exist', (f) => ({ ...f, categoryId: 9 }), 'category'],
     ['a category name that is not the id\'s', (f) => ({ ...f, category: 'Pediatría' }), 'category'],
     ['three answers', (f) => (first(f).answers.pop(), f), 'answer-count'],
-    ['five answers', (f) => (first(f).answers.push({ text: 'Quinta', valid: false }), f), 'answer-count'],
+    ['five answers', (f) => (first(f).answers.push({ text: 'Quinta', valid: false, why: 'x' }), f), 'answer-count'],
     ['no valid answer', (f) => ((first(f).answers[1]!.valid = false), f), 'valid-count'],
     ['two valid answers', (f) => ((first(f).answers[0]!.valid = true), f), 'valid-count'],
     ['a key used twice', (f) => ((f.questions[1]!.key = 'q-1'), f), 'duplicate-key'],
@@ -69,7 +73,7 @@ describe('the question bank check', () => {
   ];
 
   it.each(cases)('catches %s', (_name, mutate, kind) => {
-    const problems = checkQuestionBank([bankSource('1.json', mutate(fixtureFile()))]);
+    const problems = checkQuestionBank([bankSource('1.json', mutate(fixtureFile()))], RECORDS);
     expect(problems.map((p) => p.kind)).toContain(kind);
     expect(problems.every((p) => p.file === '1.json')).toBe(true);
   });
@@ -78,14 +82,14 @@ describe('the question bank check', () => {
     ['text that is not JSON', '{"categoryId": 1,'],
     ['an empty file', ''],
   ])('catches %s', (_name, text) => {
-    expect(checkQuestionBank([{ name: '1.json', text }]).map((p) => p.kind)).toEqual(['shape']);
+    expect(checkQuestionBank([{ name: '1.json', text }], RECORDS).map((p) => p.kind)).toEqual(['shape']);
   });
 
   it('catches a key and a body repeated in another file, and two files of one category', () => {
     const other = fixtureFile(2, ['q-1', 'z']);
     other.questions[0]!.body = '¿Otra pregunta con la misma clave?';
     other.questions[1]!.body = fixtureFile().questions[1]!.body;
-    const problems = checkQuestionBank([bankSource('1.json', fixtureFile()), bankSource('2.json', other), bankSource('3.json', fixtureFile(1, ['w']))]);
+    const problems = checkQuestionBank([bankSource('1.json', fixtureFile()), bankSource('2.json', other), bankSource('3.json', fixtureFile(1, ['w']))], RECORDS);
     expect(problems.map((p) => [p.file, p.kind])).toEqual([
       ['2.json', 'duplicate-key'],
       ['2.json', 'duplicate-body'],
@@ -96,7 +100,7 @@ describe('the question bank check', () => {
   it('names the file and the question of each problem in the start failure, without a stack', () => {
     const bad = fixtureFile();
     bad.questions[1]!.answers[0]!.valid = true;
-    const error = new QuestionBankError(checkQuestionBank([bankSource('7-familiar.json', bad)]));
+    const error = new QuestionBankError(checkQuestionBank([bankSource('7-familiar.json', bad)], RECORDS));
     const shown = describeStartFailure(error);
     expect(shown).toContain('7-familiar.json (q-2): 2 answers marked valid instead of exactly one');
     expect(shown).not.toMatch(/\n\s+at /);
@@ -118,7 +122,7 @@ describeEachDatabase('the question bank seed', (t) => {
 
   it('writes approved questions into the default exam with their answers in order', async () => {
     const file = fixtureFile(3, ['seed-a', 'seed-b']);
-    await seedQuestionBank(t.db, [bankSource('3.json', file)]);
+    await seedQuestionBank(t.db, [bankSource('3.json', file)], RECORDS);
     const { question, answers } = await seeded('seed-a');
     expect(question).toMatchObject({ body: file.questions[0]!.body, category_id: 3, country_id: await defaultExamId(t.db), is_approved: TRUE });
     expect(answers).toEqual(file.questions[0]!.answers.map((a, position) => ({ position, text: a.text, is_valid: a.valid ? 1 : 0 })));
@@ -126,12 +130,12 @@ describeEachDatabase('the question bank seed', (t) => {
 
   it('updates the texts of a known key in place on the next seed', async () => {
     const file = fixtureFile(4, ['seed-c']);
-    await seedQuestionBank(t.db, [bankSource('4.json', file)]);
+    await seedQuestionBank(t.db, [bankSource('4.json', file)], RECORDS);
     const before = await seeded('seed-c');
     file.questions[0]!.body = '¿Texto corregido?';
     file.questions[0]!.answers = [...file.questions[0]!.answers].reverse();
-    await seedQuestionBank(t.db, [bankSource('4.json', file)]);
-    await seedQuestionBank(t.db, [bankSource('4.json', file)]);
+    await seedQuestionBank(t.db, [bankSource('4.json', file)], RECORDS);
+    await seedQuestionBank(t.db, [bankSource('4.json', file)], RECORDS);
 
     const after = await seeded('seed-c');
     expect(after.question?.id).toBe(before.question?.id);
@@ -140,16 +144,18 @@ describeEachDatabase('the question bank seed', (t) => {
     expect(await t.db.selectFrom('questions').select('id').where('seed_key', '=', 'seed-c').execute()).toHaveLength(1);
   });
 
-  it('keeps a question whose key left the files', async () => {
-    await seedQuestionBank(t.db, [bankSource('5.json', fixtureFile(5, ['seed-d', 'seed-e']))]);
-    await seedQuestionBank(t.db, [bankSource('5.json', fixtureFile(5, ['seed-e']))]);
+  it('keeps a question whose key left the files, retired, since runs and duels refer to it', async () => {
+    await seedQuestionBank(t.db, [bankSource('5.json', fixtureFile(5, ['seed-d', 'seed-e']))], RECORDS);
+    await seedQuestionBank(t.db, [bankSource('5.json', fixtureFile(5, ['seed-e']))], RECORDS);
     expect((await seeded('seed-d')).question).toBeDefined();
+    expect((await seeded('seed-d')).question?.retired_at).not.toBeNull();
+    expect((await seeded('seed-e')).question?.retired_at).toBeNull();
   });
 
   it('refuses a bank with problems and writes none of it', async () => {
     const bad = fixtureFile(6, ['seed-f', 'seed-g']);
     bad.questions[1]!.answers.pop();
-    await expect(t.db.transaction().execute((trx) => seedQuestionBank(trx, [bankSource('6.json', bad)]))).rejects.toThrow(QuestionBankError);
+    await expect(t.db.transaction().execute((trx) => seedQuestionBank(trx, [bankSource('6.json', bad)], RECORDS))).rejects.toThrow(QuestionBankError);
     expect((await seeded('seed-f')).question).toBeUndefined();
   });
 });

@@ -1,202 +1,64 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FieldLimit } from '../../contract/wire/limits';
-import { CATEGORIES } from './categories';
+import { bankFigureProblems } from './bank-figures';
+import { nearDuplicates } from './bank-duplicates';
+import { parsedFiles, recordProblems } from './bank-records';
+import { NO_EXCEPTIONS, type BankFile, type BankProblem, type BankSource, type ReviewedExceptions } from './bank-types';
+
+export * from './bank-types';
 
 // The seeded question bank: one JSON file per category, written by people.
 // Every file is checked before anything is seeded, so a slip in one file
 // stops the start with a list a writer can act on, instead of serving a
-// question with two right answers.
+// question with two right answers or one whose longest answer gives it away.
 
 export const QUESTION_BANK_DIR = join(import.meta.dirname, 'question-bank');
 
-export const ANSWERS_PER_QUESTION = 4;
+/** The reviewed exceptions to the cue and duplicate checks, beside the category files. */
+export const REVIEWED_FILE = 'reviewed-exceptions.json';
 
-export interface BankAnswer {
-  readonly text: string;
-  readonly valid: boolean;
+export interface BankCheckOptions {
+  /** "YYYY-MM-DD": a review-by date before it is overdue. Without it, dates are not compared. */
+  readonly today?: string;
+  readonly reviewed?: ReviewedExceptions;
+  /**
+   * "bank" (the default) also holds the whole bank to its figures: the count
+   * per category, answer positions, longest keys, kinds and one-sided words.
+   * "records" checks each record and each pair of records only, for a part
+   * of a bank.
+   */
+  readonly scope?: 'bank' | 'records';
 }
 
-export interface BankQuestion {
-  readonly key: string;
-  readonly body: string;
-  readonly answers: readonly BankAnswer[];
-}
+const CATEGORY_FILE = /^\d+-[a-z0-9-]+\.json$/;
 
-export interface BankFile {
-  readonly categoryId: number;
-  readonly category: string;
-  readonly questions: readonly BankQuestion[];
-}
-
-/** A file as read: its name (for the messages) and its text. */
-export interface BankSource {
-  readonly name: string;
-  readonly text: string;
-}
-
-export type ProblemKind =
-  | 'shape'
-  | 'category'
-  | 'answer-count'
-  | 'valid-count'
-  | 'duplicate-key'
-  | 'duplicate-body'
-  | 'duplicate-answer'
-  | 'empty-text'
-  | 'text-too-long'
-  | 'markup';
-
-export interface BankProblem {
-  readonly file: string;
-  /** The question's key, when the problem is in one question. */
-  readonly key?: string;
-  readonly kind: ProblemKind;
-  readonly message: string;
-}
-
-const KEY_MAX_LENGTH = 100;
-const ALLOWED_TAGS = new Set(['sub', 'sup', 'i', 'b']);
-
-/** Files in read order, so messages and seeding are the same on every machine. */
+/** Category files in read order, so messages and seeding are the same on every machine. */
 export function readQuestionBank(dir: string = QUESTION_BANK_DIR): BankSource[] {
   return readdirSync(dir)
-    .filter((name) => name.endsWith('.json'))
+    .filter((name) => CATEGORY_FILE.test(name))
     .sort()
     .map((name) => ({ name, text: readFileSync(join(dir, name), 'utf8') }));
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function shapeProblems(data: unknown): string[] {
-  if (!isObject(data)) return ['the file is not a JSON object'];
-  const found: string[] = [];
-  if (!Number.isInteger(data.categoryId)) found.push('"categoryId" must be a whole number');
-  if (typeof data.category !== 'string') found.push('"category" must be a text');
-  if (!Array.isArray(data.questions)) return [...found, '"questions" must be a list'];
-  data.questions.forEach((question: unknown, i) => {
-    const at = `questions[${i}]`;
-    if (!isObject(question)) return void found.push(`${at} must be an object`);
-    if (typeof question.key !== 'string' || question.key.trim() === '' || question.key.length > KEY_MAX_LENGTH || /\s/.test(question.key)) {
-      found.push(`${at}.key must be a text of 1 to ${KEY_MAX_LENGTH} characters without spaces`);
-    }
-    if (typeof question.body !== 'string') found.push(`${at}.body must be a text`);
-    if (!Array.isArray(question.answers)) return void found.push(`${at}.answers must be a list`);
-    question.answers.forEach((answer: unknown, j) => {
-      if (!isObject(answer) || typeof answer.text !== 'string' || typeof answer.valid !== 'boolean') {
-        found.push(`${at}.answers[${j}] must be { "text": text, "valid": true or false }`);
-      }
-    });
-  });
-  return found;
-}
-
-function withoutMarkup(text: string): string {
-  return text.replace(/<[^>]*>/g, '');
-}
-
-/** The text as two writers would be compared: case, accents, markup and spacing aside. */
-export function normalisedText(text: string): string {
-  return withoutMarkup(text)
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
-/**
- * What is wrong with a text's markup: a tag other than the four the client
- * shows, a tag with attributes, or tags left open or closed out of order.
- * A "<" not followed by a letter or "/" is text ("PaO2 < 60").
- */
-function markupProblem(text: string): string | undefined {
-  const open: string[] = [];
-  for (const match of text.matchAll(/<(?=[a-zA-Z/!?])[^>]*>?/g)) {
-    const tag = /^<(\/?)([a-z]+)>$/.exec(match[0]);
-    if (tag === null || !ALLOWED_TAGS.has(tag[2] ?? '')) return `markup ${match[0]} is not one of <sub>, <sup>, <i>, <b>`;
-    const [, closing, name = ''] = tag;
-    if (closing === '') open.push(name);
-    else if (open.pop() !== name) return `</${name}> closes a tag that is not open`;
-  }
-  return open.length > 0 ? `<${open.join('>, <')}> is not closed` : undefined;
-}
-
-function textProblems(text: string, what: string, limit: number): Array<Pick<BankProblem, 'kind' | 'message'>> {
-  if (withoutMarkup(text).trim() === '') return [{ kind: 'empty-text', message: `${what} is empty` }];
-  const found: Array<Pick<BankProblem, 'kind' | 'message'>> = [];
-  if (text.length > limit) found.push({ kind: 'text-too-long', message: `${what} has ${text.length} characters, more than ${limit}` });
-  const markup = markupProblem(text);
-  if (markup !== undefined) found.push({ kind: 'markup', message: `${what}: ${markup}` });
-  return found;
-}
-
-function questionProblems(question: BankQuestion): Array<Pick<BankProblem, 'kind' | 'message'>> {
-  const found = textProblems(question.body, 'the body', FieldLimit.questionBody);
-  const { answers } = question;
-  if (answers.length !== ANSWERS_PER_QUESTION) {
-    found.push({ kind: 'answer-count', message: `${answers.length} answers instead of ${ANSWERS_PER_QUESTION}` });
-  }
-  const valid = answers.filter((a) => a.valid).length;
-  if (valid !== 1) found.push({ kind: 'valid-count', message: `${valid} answers marked valid instead of exactly one` });
-  const seen = new Set<string>();
-  answers.forEach((answer, i) => {
-    found.push(...textProblems(answer.text, `answer ${i + 1}`, FieldLimit.answer));
-    const normal = normalisedText(answer.text);
-    if (normal !== '' && seen.has(normal)) found.push({ kind: 'duplicate-answer', message: `answer ${i + 1} repeats an earlier answer` });
-    seen.add(normal);
-  });
-  return found;
+/** The folder's reviewed exceptions; none when it has no such file. */
+export function readReviewedExceptions(dir: string = QUESTION_BANK_DIR): ReviewedExceptions {
+  const file = join(dir, REVIEWED_FILE);
+  if (!existsSync(file)) return NO_EXCEPTIONS;
+  const data = JSON.parse(readFileSync(file, 'utf8')) as Partial<ReviewedExceptions>;
+  return { longKeys: data.longKeys ?? [], duplicatePairs: data.duplicatePairs ?? [] };
 }
 
 /** Every problem of the bank's files; an empty list means the bank can be seeded. */
-export function checkQuestionBank(sources: readonly BankSource[]): BankProblem[] {
-  const problems: BankProblem[] = [];
-  const keys = new Map<string, string>();
-  const bodies = new Map<string, string>();
-  const categoryFiles = new Map<number, string>();
-
-  for (const { name: file, text } of sources) {
-    let data: unknown;
-    try {
-      data = JSON.parse(text);
-    } catch (error) {
-      problems.push({ file, kind: 'shape', message: `not valid JSON: ${(error as Error).message}` });
-      continue;
-    }
-    const shape = shapeProblems(data);
-    if (shape.length > 0) {
-      problems.push(...shape.map((message) => ({ file, kind: 'shape' as const, message })));
-      continue;
-    }
-    const bank = data as BankFile;
-
-    const category = CATEGORIES.find((c) => c.id === bank.categoryId);
-    if (category === undefined) {
-      problems.push({ file, kind: 'category', message: `there is no category ${bank.categoryId}` });
-    } else if (category.name !== bank.category) {
-      problems.push({ file, kind: 'category', message: `category ${bank.categoryId} is "${category.name}", not "${bank.category}"` });
-    }
-    const otherFile = categoryFiles.get(bank.categoryId);
-    if (otherFile !== undefined) problems.push({ file, kind: 'category', message: `category ${bank.categoryId} is already in ${otherFile}` });
-    categoryFiles.set(bank.categoryId, file);
-
-    for (const question of bank.questions) {
-      const { key } = question;
-      problems.push(...questionProblems(question).map((p) => ({ file, key, ...p })));
-      const keyFile = keys.get(key);
-      if (keyFile !== undefined) problems.push({ file, key, kind: 'duplicate-key', message: `the key is also used in ${keyFile}` });
-      keys.set(key, file);
-      const body = normalisedText(question.body);
-      const bodyOwner = bodies.get(body);
-      if (body === '') continue;
-      if (bodyOwner === undefined) bodies.set(body, key);
-      else problems.push({ file, key, kind: 'duplicate-body', message: `the same body as question ${bodyOwner}` });
-    }
-  }
-  return problems;
+export function checkQuestionBank(sources: readonly BankSource[], options: BankCheckOptions = {}): BankProblem[] {
+  const reviewed = options.reviewed ?? NO_EXCEPTIONS;
+  const { files, problems } = parsedFiles(sources);
+  problems.push(...recordProblems(files, { today: options.today, reviewed }));
+  problems.push(...nearDuplicates(files, reviewed).map((pair) => pair.problem));
+  if ((options.scope ?? 'bank') === 'bank') problems.push(...bankFigureProblems(files.map((f) => f.bank)));
+  // File by file, as a writer reads them; the figures of the whole bank last.
+  const order = new Map(sources.map((s, i) => [s.name, i]));
+  const place = (file: string) => order.get(file) ?? sources.length;
+  return problems.sort((a, b) => place(a.file) - place(b.file));
 }
 
 export function describeProblem({ file, key, message }: BankProblem): string {
@@ -215,8 +77,8 @@ export class QuestionBankError extends Error {
 }
 
 /** The bank's files, parsed, when every check passes; otherwise the error lists each problem. */
-export function loadQuestionBank(sources: readonly BankSource[] = readQuestionBank()): BankFile[] {
-  const problems = checkQuestionBank(sources);
+export function loadQuestionBank(sources: readonly BankSource[] = readQuestionBank(), options: BankCheckOptions = {}): BankFile[] {
+  const problems = checkQuestionBank(sources, options);
   if (problems.length > 0) throw new QuestionBankError(problems);
   return sources.map((source) => JSON.parse(source.text) as BankFile);
 }

@@ -1,4 +1,6 @@
 import {
+  ExplanationReply,
+  ExplanationRequest,
   PracticeQuestionsReply,
   PracticeQuestionsRequest,
   PracticeResultReply,
@@ -12,6 +14,7 @@ import type { ApiRoutes } from '../http/api-context';
 import { ok } from '../http/envelope';
 import { envelopedReplies } from '../http/reply-schemas';
 import { authenticatedUserId } from '../session/session-guard';
+import { explainPracticeQuestion } from './explanation-service';
 import { practiceQuestions, practiceResult } from './practice-service';
 import { suggestQuestion } from './suggestion-service';
 import { voteOnQuestion } from './vote-service';
@@ -23,6 +26,10 @@ export const questionRoutes: ApiRoutes = async (api, { config, db, clock, requir
 
   api.post('/question/setpracticeresult', { schema: { body: PracticeResultRequest, response: envelopedReplies(PracticeResultReply) }, preHandler: requireSession }, async (request) =>
     ok(await practiceResult({ db, clock, timeZone: config.gameTimeZone }, authenticatedUserId(request), request.body.Answers)),
+  );
+
+  api.post('/question/getexplanation', { schema: { body: ExplanationRequest, response: envelopedReplies(ExplanationReply) }, preHandler: requireSession }, async (request) =>
+    ok(await explainPracticeQuestion(db, clock, authenticatedUserId(request), request.body.QuestionId)),
   );
 
   api.post('/question/addvote', { schema: { body: VoteRequest, response: envelopedReplies(VoteReply) }, preHandler: requireSession }, async (request) => {

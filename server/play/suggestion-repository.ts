@@ -18,6 +18,8 @@ export async function insertSuggestion(db: Db, { playerId, examId, categoryId, b
     .values({ seed_key: null, country_id: examId, category_id: categoryId, body, is_approved: 0, created_at: now })
     .returning('id')
     .executeTakeFirstOrThrow();
+  // Once approved, served to the players of the author's exam.
+  await db.insertInto('question_exams').values({ question_id: id, exam_id: examId }).execute();
   await db
     .insertInto('question_answers')
     .values(answers.map((answer, position) => ({ question_id: id, position, text: answer.text, is_valid: toFlag(answer.valid) })))

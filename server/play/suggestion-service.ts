@@ -8,7 +8,7 @@ import { defaultExamId } from '../reference/reference-service';
 import { Refusal } from '../rules/refusal';
 import { knownCategoryId } from './category-service';
 import { PlayText } from './play-texts';
-import { normalisedText } from './question-bank';
+import { normalisedText } from './bank-text';
 import { questionRecords } from './question-repository';
 import { approveQuestion, closeSuggestion, findSuggestionStatus, insertSuggestion, listPendingSuggestions, type PendingSuggestion } from './suggestion-repository';
 

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { LightMyRequestResponse, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe } from 'vitest';
 import { buildApp, type App } from '../app';
@@ -10,6 +11,7 @@ import { loggerOptions } from '../http/logging';
 import { createMailer } from '../mail/create-mailer';
 import type { Db } from '../db/tables';
 import type { PushServices } from '../push/push-routing';
+import { writeFixtureBank } from './fixture-bank';
 import { databaseTargets, type DatabaseTarget, type TestEnvironment } from './databases';
 import { latestCode, readOutbox, type MailKind, type OutboxMail } from './outbox';
 import { signedInPlayer, type TestUserFields } from './users';
@@ -90,9 +92,11 @@ class TestAppHandle implements TestApp {
     const environment = await this.target.prepare();
     this.#environment = environment;
     const dataDir = environment.env.DATA_DIR ?? '';
+    // The fixture bank rather than the shipped one, whose content writers change.
+    const QUESTION_BANK_DIR = writeFixtureBank(join(dataDir, 'question-bank'));
     // A suite signs in from one address far more often than people do; a
     // test of the ceiling sets its own.
-    const config = loadConfig({ CLIENT_DIR: `${dataDir}/client`, SIGN_IN_REQUESTS_PER_MINUTE: '1000000', ...environment.env, ...options.env });
+    const config = loadConfig({ CLIENT_DIR: `${dataDir}/client`, SIGN_IN_REQUESTS_PER_MINUTE: '1000000', QUESTION_BANK_DIR, ...environment.env, ...options.env });
     this.#config = config;
     const database = await environment.whileMigrating(() => openReadyDatabase(config));
     this.#database = database;

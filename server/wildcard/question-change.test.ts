@@ -5,7 +5,7 @@ import { DuelText } from '../duel/duel-texts';
 import { TURN_QUESTIONS_MAX } from '../duel/duel-rules';
 import { ManualClock } from '../test-support/clock';
 import { answerQuestion, askQuestion, challengeCall, duelist, playTurn, right, startDuel, succeeded, type Duelist, type Reply } from '../test-support/duels';
-import { freshExam, insertQuestions } from '../test-support/questions';
+import { freshExam, insertQuestions, answersSorted } from '../test-support/questions';
 import { describeEachDatabase } from '../test-support/test-app';
 import { creditsOf, practiceRun, usesOf, useWildcard } from '../test-support/wildcards';
 import { WildcardText } from './wildcard-texts';
@@ -50,7 +50,7 @@ describeEachDatabase(
       expect(byCategory.get(1)).toContain(change.Question.Id);
       expect(change.Question.QuestionAnswers).toHaveLength(4);
       // Asking again serves the replacement, not the old one.
-      expect(await succeeded(askQuestion(t, a, id, 2))).toEqual({ ErrorCode: 0, ErrorMessage: '', ChallengeQuestionId: change.ChallengeQuestionId, Question: change.Question });
+      expect(answersSorted(await succeeded(askQuestion(t, a, id, 2)))).toEqual(answersSorted({ ErrorCode: 0, ErrorMessage: '', ChallengeQuestionId: change.ChallengeQuestionId, Question: change.Question }));
       expect(await usesOf(t, a)).toEqual([{ wildcard_id: 1, credits: CHANGE_COST, duel_id: id, run_id: null, question_id: before.Question.Id, replacement_id: change.Question.Id }]);
     });
 

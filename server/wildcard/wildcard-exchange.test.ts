@@ -8,7 +8,7 @@ import { SessionText } from '../session/session-texts';
 import { ManualClock } from '../test-support/clock';
 import { answerQuestion, askQuestion, challengeCall, duelist, startDuel, succeeded, type Duelist } from '../test-support/duels';
 import { racing } from '../test-support/racing';
-import { freshExam, insertQuestions } from '../test-support/questions';
+import { freshExam, insertQuestions, answersSorted } from '../test-support/questions';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
 import { creditsOf, practiceRun, usesOf, useWildcard, type WildcardUse } from '../test-support/wildcards';
 import { changeWildcardCost, seedWildcards } from './wildcard-service';
@@ -128,7 +128,7 @@ describeEachDatabase(
     it('leaves the duel question and the practice run as they were when a change is refused for credits', async () => {
       const duel = await duelOnQuestion(COST['1'] - 1);
       await useWildcard(t, duel.a, { wildcard: '1', mode: 'D', duelId: duel.id, question: duel.question });
-      expect(await succeeded(askQuestion(t, duel.a, duel.id))).toEqual(duel.served);
+      expect(answersSorted(await succeeded(askQuestion(t, duel.a, duel.id)))).toEqual(answersSorted(duel.served));
       await succeeded(answerQuestion(t, duel.a, duel.served.ChallengeQuestionId, true));
 
       const who = await player(COST['1'] - 1);

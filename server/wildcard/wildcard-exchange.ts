@@ -3,7 +3,7 @@ import { ErrorCode } from '../../contract/error-codes';
 import { playerOfUser } from '../account/player-service';
 import { nowText, type Clock } from '../db/clock';
 import { transactionWithRetry } from '../db/retry';
-import type { Db } from '../db/tables';
+import type { Db, PlayerRow } from '../db/tables';
 import { serveReplacement } from '../duel/duel-serving';
 import { replacePracticeQuestion } from '../play/practice-service';
 import { Refusal } from '../rules/refusal';
@@ -29,14 +29,14 @@ function refusedChange(outcome: 'none left' | 'gone'): Refusal {
     : new Refusal(ErrorCode.NoQuestionOnScreen, WildcardText.NoQuestionOnScreen);
 }
 
-async function changeQuestion(db: Db, playerId: number, target: QuestionOnScreen, now: string): Promise<Change> {
+async function changeQuestion(db: Db, player: PlayerRow, target: QuestionOnScreen, now: string): Promise<Change> {
   if (target.mode === 'D') {
     const served = await serveReplacement(db, target.duel, target.pending, now);
     if (typeof served === 'string') throw refusedChange(served);
     return { reply: served, replacementId: served.Question.Id };
   }
   if (target.questionId === null) throw new Error('A change in a practice run needs the question on screen');
-  const question = await replacePracticeQuestion(db, playerId, target.runId, target.questionId, now);
+  const question = await replacePracticeQuestion(db, player, target.runId, target.questionId, now);
   if (typeof question === 'string') throw refusedChange(question);
   return { reply: { Question: question }, replacementId: question.Id };
 }
@@ -63,7 +63,7 @@ export async function exchangeWildcard(db: Db, clock: Clock, userId: number, req
     if (wildcard === undefined) throw new Error(`Wildcard ${wildcardId} is not seeded`);
     const target = await questionOnScreen(trx, clock, player.id, request, isChange);
     const now = nowText(clock);
-    const change = isChange ? await changeQuestion(trx, player.id, target, now) : undefined;
+    const change = isChange ? await changeQuestion(trx, player, target, now) : undefined;
     if (!(await takeCredits(trx, player.id, wildcard.credits))) throw new Refusal(ErrorCode.NotEnoughCredits, WildcardText.NotEnoughCredits);
     await insertWildcardUse(trx, {
       player_id: player.id,

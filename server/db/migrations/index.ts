@@ -10,6 +10,7 @@ import { rankings } from './0008-rankings';
 import { bannersAndContact } from './0009-banners-and-contact';
 import { pushDeliveries } from './0010-push-deliveries';
 import { opponentLookup } from './0011-opponent-lookup';
+import { questionVersions } from './0012-question-versions';
 
 /**
  * Every schema step, in order. Listed here rather than found on disk, so the
@@ -28,4 +29,5 @@ export const schemaSteps: ReadonlyArray<readonly [name: string, step: SchemaStep
   ['0009-banners-and-contact', bannersAndContact],
   ['0010-push-deliveries', pushDeliveries],
   ['0011-opponent-lookup', opponentLookup],
+  ['0012-question-versions', questionVersions],
 ];
