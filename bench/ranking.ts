@@ -25,13 +25,11 @@
 //
 //   node --import tsx bench/ranking.ts [--players N] [--weekly-share F] [--samples N] [--dir PATH]
 
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { sql } from 'kysely';
-import pg from 'pg';
 import { loadConfig } from '../server/config';
 import { systemClock } from '../server/db/clock';
 import type { DialectName } from '../server/db/database';
@@ -41,11 +39,10 @@ import { DEFAULT_GAME_TIME_ZONE, weekOf } from '../server/ranking/game-week';
 import { allTimeAhead, allTimeStanding, weeklyAhead, weeklyStanding } from '../server/ranking/ranking-repository';
 import { allTimeRanking, rankingAroundPlayer, weeklyRanking, type RankingDeps } from '../server/ranking/ranking-service';
 import { openReadyDatabase } from '../server/ready-database';
+import { createScratchSchema, installTrigrams } from '../server/test-support/scratch-schema';
 
 const ROWS = 10;
 const COUNT_SAMPLES = 20;
-// The test bed's advisory lock: migrations share it, dropping a schema takes it alone.
-const CATALOG_LOCK = 0x7a656e74;
 
 interface Target {
   readonly name: string;
@@ -73,19 +70,6 @@ function options() {
   return { players: count('players', values.players), samples: count('samples', values.samples), share, dir: resolve(values.dir) };
 }
 
-async function withLock<T>(url: string, mode: 'shared' | 'alone', work: (client: pg.Client) => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  const suffix = mode === 'shared' ? '_shared' : '';
-  try {
-    await client.query(`select pg_advisory_lock${suffix}($1)`, [CATALOG_LOCK]);
-    return await work(client);
-  } finally {
-    await client.query(`select pg_advisory_unlock${suffix}($1)`, [CATALOG_LOCK]);
-    await client.end();
-  }
-}
-
 async function openSqliteTarget(dir: string): Promise<Target> {
   const folder = mkdtempSync(join(dir, 'zentora-bench-ranking-'));
   const { db } = await openReadyDatabase(loadConfig({ DATA_DIR: folder }));
@@ -101,21 +85,17 @@ async function openSqliteTarget(dir: string): Promise<Target> {
 }
 
 async function openPostgresTarget(baseUrl: string, dir: string): Promise<Target> {
-  const schema = `zt_bench_${randomBytes(6).toString('hex')}`;
-  const url = new URL(baseUrl);
-  url.searchParams.set('options', `-c search_path=${schema}`);
+  await installTrigrams(baseUrl);
+  const schema = await createScratchSchema(baseUrl, 'zt_bench');
   const folder = mkdtempSync(join(dir, 'zentora-bench-ranking-'));
-  const { db } = await withLock(baseUrl, 'shared', async (client) => {
-    await client.query(`create schema ${client.escapeIdentifier(schema)}`);
-    return openReadyDatabase(loadConfig({ DATA_DIR: folder, DATABASE_URL: url.toString() }));
-  });
+  const { db } = await schema.whileMigrating(() => openReadyDatabase(loadConfig({ DATA_DIR: folder, DATABASE_URL: schema.url })));
   return {
     name: 'PostgreSQL',
     dialect: 'postgres',
     db,
     async dispose() {
       await db.destroy();
-      await withLock(baseUrl, 'alone', (client) => client.query(`drop schema ${client.escapeIdentifier(schema)} cascade`));
+      await schema.drop();
       rmSync(folder, { recursive: true, force: true });
     },
   };

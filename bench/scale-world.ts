@@ -4,21 +4,17 @@
 // with a service over it and a signed-in probe player whose own duels are
 // the same in every world, so that only the number of others differs.
 
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { sql, type RawBuilder } from 'kysely';
-import pg from 'pg';
 import { buildApp, type App } from '../server/app';
 import { loadConfig } from '../server/config';
 import { systemClock } from '../server/db/clock';
 import type { DialectName } from '../server/db/database';
 import type { Db } from '../server/db/tables';
 import { openReadyDatabase } from '../server/ready-database';
+import { createScratchSchema, installTrigrams } from '../server/test-support/scratch-schema';
 import { issueSession } from '../server/session/session-service';
-
-// The test bed's advisory lock: migrations share it, dropping a schema takes it alone.
-const CATALOG_LOCK = 0x7a656e74;
 
 const FIRST_NAMES = ['María', 'José', 'Lucía', 'Juan', 'Sofía', 'Carlos', 'Valentina', 'Diego', 'Camila', 'Martín', 'Julieta', 'Pablo', 'Florencia', 'Nicolás', 'Agustina', 'Tomás'];
 const SURNAMES = ['González', 'Rodríguez', 'Fernández', 'López', 'Martínez', 'Pérez', 'García', 'Sánchez', 'Romero', 'Sosa', 'Álvarez', 'Torres', 'Ruiz', 'Ramírez', 'Flores', 'Acosta'];
@@ -45,19 +41,6 @@ export interface World {
   dispose(): Promise<void>;
 }
 
-async function withLock<T>(url: string, mode: 'shared' | 'alone', work: (client: pg.Client) => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  const suffix = mode === 'shared' ? '_shared' : '';
-  try {
-    await client.query(`select pg_advisory_lock${suffix}($1)`, [CATALOG_LOCK]);
-    return await work(client);
-  } finally {
-    await client.query(`select pg_advisory_unlock${suffix}($1)`, [CATALOG_LOCK]);
-    await client.end();
-  }
-}
-
 interface Opened {
   readonly db: Db;
   readonly env: Record<string, string>;
@@ -70,30 +53,17 @@ async function openSqlite(folder: string): Promise<Opened> {
   return { db, env, dispose: () => db.destroy() };
 }
 
-/**
- * The search's pg_trgm goes into the database once, beside any schema: a
- * migration would put it into this schema, whose drop would take it (and
- * every other schema's indexes on it) away.
- */
 async function openPostgres(baseUrl: string, folder: string): Promise<Opened> {
-  const schema = `zt_bench_${randomBytes(6).toString('hex')}`;
-  const url = new URL(baseUrl);
-  url.searchParams.set('options', `-c search_path=${schema}`);
-  const env = { DATA_DIR: folder, DATABASE_URL: url.toString() };
-  await withLock(baseUrl, 'alone', async (client) => {
-    const { rowCount } = await client.query(`select 1 from pg_extension where extname = 'pg_trgm'`);
-    if (rowCount === 0) await client.query('create extension pg_trgm schema public').catch(() => undefined);
-  });
-  const { db } = await withLock(baseUrl, 'shared', async (client) => {
-    await client.query(`create schema ${client.escapeIdentifier(schema)}`);
-    return openReadyDatabase(loadConfig(env));
-  });
+  await installTrigrams(baseUrl);
+  const schema = await createScratchSchema(baseUrl, 'zt_bench');
+  const env = { DATA_DIR: folder, DATABASE_URL: schema.url };
+  const { db } = await schema.whileMigrating(() => openReadyDatabase(loadConfig(env)));
   return {
     db,
     env,
     async dispose() {
       await db.destroy();
-      await withLock(baseUrl, 'alone', (client) => client.query(`drop schema ${client.escapeIdentifier(schema)} cascade`));
+      await schema.drop();
     },
   };
 }

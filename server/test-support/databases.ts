@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import pg from 'pg';
 import type { DialectName } from '../db/database';
+import { createScratchSchema, installTrigrams } from './scratch-schema';
 
 // The databases a test file runs against: always SQLite in a fresh folder,
 // and PostgreSQL when TEST_DATABASE_URL names one. Each PostgreSQL run gets
@@ -47,44 +46,6 @@ const sqliteTarget: DatabaseTarget = {
   },
 };
 
-async function withClient<T>(url: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    return await work(client);
-  } finally {
-    await client.end();
-  }
-}
-
-// Migrations share this advisory lock; dropping a schema takes it alone.
-const CATALOG_LOCK = 0x7a656e74;
-
-function withCatalogLock<T>(url: string, mode: 'shared' | 'alone', work: (client: pg.Client) => Promise<T>): Promise<T> {
-  const suffix = mode === 'shared' ? '_shared' : '';
-  return withClient(url, async (client) => {
-    await client.query(`select pg_advisory_lock${suffix}($1)`, [CATALOG_LOCK]);
-    try {
-      return await work(client);
-    } finally {
-      await client.query(`select pg_advisory_unlock${suffix}($1)`, [CATALOG_LOCK]);
-    }
-  });
-}
-
-/**
- * The search's trigram extension, installed once for the whole database.
- * Left to a migration it would go into that run's schema, and dropping the
- * schema would take it, and every other run's indexes on it, away. Without
- * the right to install it the runs test the search without the index.
- */
-async function installTrigrams(baseUrl: string): Promise<void> {
-  await withCatalogLock(baseUrl, 'alone', async (client) => {
-    const { rowCount } = await client.query(`select 1 from pg_extension where extname = 'pg_trgm'`);
-    if (rowCount === 0) await client.query('create extension pg_trgm schema public').catch(() => undefined);
-  });
-}
-
 function postgresTarget(baseUrl: string): DatabaseTarget {
   let trigrams: Promise<void> | undefined;
   return {
@@ -93,19 +54,14 @@ function postgresTarget(baseUrl: string): DatabaseTarget {
     async prepare() {
       trigrams ??= installTrigrams(baseUrl);
       await trigrams;
-      const schema = `zt_test_${randomBytes(6).toString('hex')}`;
-      await withClient(baseUrl, (client) => client.query(`create schema ${client.escapeIdentifier(schema)}`));
-      const url = new URL(baseUrl);
-      url.searchParams.set('options', `-c search_path=${schema}`);
-      // Names this run's connections, so a test can find them on the server.
-      url.searchParams.set('application_name', schema);
+      const schema = await createScratchSchema(baseUrl, 'zt_test');
       const dataDir = temporaryFolder();
       return {
-        env: { DATA_DIR: dataDir, DATABASE_URL: url.toString() },
-        whileMigrating: (work) => withCatalogLock(baseUrl, 'shared', () => work()),
-        whileNobodyMigrates: (work) => withCatalogLock(baseUrl, 'alone', () => work()),
+        env: { DATA_DIR: dataDir, DATABASE_URL: schema.url },
+        whileMigrating: schema.whileMigrating,
+        whileNobodyMigrates: schema.whileNobodyMigrates,
         async dispose() {
-          await withCatalogLock(baseUrl, 'alone', (client) => client.query(`drop schema ${client.escapeIdentifier(schema)} cascade`));
+          await schema.drop();
           rmSync(dataDir, { recursive: true, force: true });
         },
       };
