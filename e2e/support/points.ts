@@ -18,16 +18,17 @@ export interface ScoredPlayer {
   readonly score: number;
 }
 
-async function post<T>(request: APIRequestContext, service: ServiceAt, path: string, data: object): Promise<T> {
+/** Posts a call to the service as the client does; fails the test on any refusal. */
+export async function postToService<T>(request: APIRequestContext, service: ServiceAt, path: string, data: object): Promise<T> {
   const reply = await request.post(`${service.baseURL}/api${path}`, { data });
   const body = (await reply.json()) as T & { ErrorCode: unknown };
   expect(body.ErrorCode, `${path}: ${JSON.stringify(body)}`).toBe(0);
   return body;
 }
 
-/** One practice run of `account` through the service with `rightAnswers` right answers; the player's new total. */
-export async function earnPoints(request: APIRequestContext, service: ServiceAt, account: LocalAccount, rightAnswers: number): Promise<number> {
-  const login = await post<LoginReply>(request, service, '/user/login', {
+/** Signs `account` in through the service, from a device of its own that has no push key. */
+export function loginThroughService(request: APIRequestContext, service: ServiceAt, account: LocalAccount): Promise<LoginReply> {
+  return postToService<LoginReply>(request, service, '/user/login', {
     UserName: account.userName,
     Password: account.password,
     UserTypeId: 1,
@@ -35,8 +36,13 @@ export async function earnPoints(request: APIRequestContext, service: ServiceAt,
     GoogleId: '',
     PlayerNotification: { KeyNotification: '', PlatformId: 2, Uuid: `e2e-api-${account.userName}` },
   });
+}
+
+/** One practice run of `account` through the service with `rightAnswers` right answers; the player's new total. */
+export async function earnPoints(request: APIRequestContext, service: ServiceAt, account: LocalAccount, rightAnswers: number): Promise<number> {
+  const login = await loginThroughService(request, service, account);
   const pair = { UserId: login.Id, Token: login.MobileToken };
-  const run = await post<PracticeQuestionsReply>(request, service, '/question/getcommons', {
+  const run = await postToService<PracticeQuestionsReply>(request, service, '/question/getcommons', {
     ...pair,
     Count: Math.max(rightAnswers, 1),
     CountryId: login.Player.CountryId,
@@ -44,7 +50,7 @@ export async function earnPoints(request: APIRequestContext, service: ServiceAt,
   });
   const answers = run.Questions.slice(0, rightAnswers).map((q) => ({ QuestionId: q.Id, AnswerTime: 1 }));
   expect(answers).toHaveLength(rightAnswers);
-  const result = await post<PracticeResultReply>(request, service, '/question/setpracticeresult', { ...pair, Answers: answers });
+  const result = await postToService<PracticeResultReply>(request, service, '/question/setpracticeresult', { ...pair, Answers: answers });
   return result.Score;
 }
 

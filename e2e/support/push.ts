@@ -2,8 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { LoginReply } from '../../contract/wire/account';
 import type { CategoriesReply, ChallengeQuestionReply, CreateChallengeReply } from '../../contract/wire/duel';
 import { activeAccountThroughService, newAccount, openApp, submitLogin, type ActiveAccount } from './accounts';
-import { expect, expectScreen, poll, SCREEN_IDS, type ClientSettings } from './fixtures';
-import type { ServiceAt } from './points';
+import { expectScreen, poll, SCREEN_IDS, type ClientSettings } from './fixtures';
+import { loginThroughService, postToService, type ServiceAt } from './points';
 
 // Push as the browser build receives it: what the service worker would post
 // on the origin's push channel, posted by the test from the page itself; an
@@ -95,13 +95,6 @@ export async function signedInWithPush(page: Page, service: ServiceAt): Promise<
   return account;
 }
 
-async function post<T>(request: APIRequestContext, service: ServiceAt, path: string, data: object): Promise<T> {
-  const reply = await request.post(`${service.baseURL}/api${path}`, { data });
-  const body = (await reply.json()) as T & { ErrorCode: unknown };
-  expect(body.ErrorCode, `${path}: ${JSON.stringify(body)}`).toBe(0);
-  return body;
-}
-
 /** An opponent who plays through the service, never in a browser. */
 export class ServiceOpponent {
   private constructor(
@@ -112,14 +105,7 @@ export class ServiceOpponent {
 
   static async signIn(request: APIRequestContext, service: ServiceAt): Promise<ServiceOpponent> {
     const account = await activeAccountThroughService(request, service.dataDir, newAccount('op'), service.baseURL);
-    const login = await post<LoginReply>(request, service, '/user/login', {
-      UserName: account.userName,
-      Password: account.password,
-      UserTypeId: 1,
-      FacebookId: '',
-      GoogleId: '',
-      PlayerNotification: { KeyNotification: '', PlatformId: 2, Uuid: `e2e-api-${account.userName}` },
-    });
+    const login = await loginThroughService(request, service, account);
     return new ServiceOpponent(request, service, login);
   }
 
@@ -133,19 +119,19 @@ export class ServiceOpponent {
 
   /** Creates a duel against `opponentId` and answers its first question wrong, so the turn passes; the duel's id. */
   async passFirstTurn(opponentId: number): Promise<number> {
-    const { ChallengeId } = await post<CreateChallengeReply>(this.request, this.service, '/challenge/create', {
+    const { ChallengeId } = await postToService<CreateChallengeReply>(this.request, this.service, '/challenge/create', {
       ...this.pair,
       CountryId: this.login.Player.CountryId,
       OpponentUserId: String(opponentId),
     });
-    const { Categories } = await post<CategoriesReply>(this.request, this.service, '/category/get', this.pair);
-    const question = await post<ChallengeQuestionReply>(this.request, this.service, '/challenge/getquestion', {
+    const { Categories } = await postToService<CategoriesReply>(this.request, this.service, '/category/get', this.pair);
+    const question = await postToService<ChallengeQuestionReply>(this.request, this.service, '/challenge/getquestion', {
       ...this.pair,
       ChallengeId,
       CountryId: this.login.Player.CountryId,
       CategoryId: Categories[0]!.Id,
     });
-    await post(this.request, this.service, '/challenge/answerquestion', {
+    await postToService(this.request, this.service, '/challenge/answerquestion', {
       ...this.pair,
       ChallengeQuestionId: question.ChallengeQuestionId,
       IsCorrectAnswer: false,
@@ -156,12 +142,12 @@ export class ServiceOpponent {
 
   /** Creates a duel against `opponentId` and abandons it at once, so it is finished; the duel's id. */
   async finishedDuel(opponentId: number): Promise<number> {
-    const { ChallengeId } = await post<CreateChallengeReply>(this.request, this.service, '/challenge/create', {
+    const { ChallengeId } = await postToService<CreateChallengeReply>(this.request, this.service, '/challenge/create', {
       ...this.pair,
       CountryId: this.login.Player.CountryId,
       OpponentUserId: String(opponentId),
     });
-    await post(this.request, this.service, '/challenge/abandon', { ...this.pair, ChallengeId });
+    await postToService(this.request, this.service, '/challenge/abandon', { ...this.pair, ChallengeId });
     return ChallengeId;
   }
 }
