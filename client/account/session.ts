@@ -233,8 +233,8 @@ export class SessionModule extends AppModule {
     getplayerstatus(this.app, this, callback);
   }
 
-  showplayerstatusbar(): void {
-    showplayerstatusbar(this.app, this);
+  showplayerstatusbar(settled?: () => void): void {
+    showplayerstatusbar(this.app, this, settled);
   }
 
   // ---- controls

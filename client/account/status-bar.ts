@@ -30,11 +30,14 @@ export function getplayerstatus(app: App, session: SessionModule, callback?: Com
   });
 }
 
-export function showplayerstatusbar(app: App, session: SessionModule): void {
+/** Refreshes the bar; `settled` hears when the reply has been applied (or the call failed). */
+export function showplayerstatusbar(app: App, session: SessionModule, settled?: () => void): void {
   session.getplayerstatus((success) => {
-    if (!success) return;
-    const player = session.user.Player ?? {};
-    block(app.doc, STATUS_BAR.score).textContent = SCORE_LABEL + String(player.Score ?? '');
-    block(app.doc, STATUS_BAR.credits).textContent = CREDITS_LABEL + String(player.ActualCredits ?? '');
+    if (success) {
+      const player = session.user.Player ?? {};
+      block(app.doc, STATUS_BAR.score).textContent = SCORE_LABEL + String(player.Score ?? '');
+      block(app.doc, STATUS_BAR.credits).textContent = CREDITS_LABEL + String(player.ActualCredits ?? '');
+    }
+    settled?.();
   });
 }

@@ -5,7 +5,8 @@ import { FAILURE_TEXT_T1 } from '../service/index';
 import { OK } from '../test-support/client-testbed';
 import { NO_CONNECTION } from '../test-support/fake-service';
 import { question } from '../test-support/question-round';
-import { COSTS_PATH, EXCHANGE_PATH, STATUS_PATH, wildcardTestbed, type WildcardTestbed } from '../test-support/wildcard-bar';
+import { heldReplies } from '../test-support/held-replies';
+import { COSTS_PATH, EXCHANGE_PATH, STATUS_PATH, WILDCARD_COSTS, wildcardTestbed, type WildcardTestbed } from '../test-support/wildcard-bar';
 import { QUESTION } from './ids';
 
 beforeEach(() => vi.useFakeTimers());
@@ -162,6 +163,23 @@ describe('uses once the question is answered or timed out', () => {
     expect(bed.element(QUESTION.field).textContent).toBe('Pregunta 1');
     expect(bed.cues).toEqual(['audioRespCorrecta']);
     expect(bed.paths().slice(-2)).toEqual([STATUS_PATH, COSTS_PATH]);
+  });
+});
+
+describe('the bar after a use', () => {
+  it('weighs the costs against the credits the status refresh brings, also when the costs come back first', async () => {
+    const bed = heldReplies(await practice());
+    // 4 credits cover all three; the correct-answer wildcard takes all four.
+    bed.credits(4);
+    bed.hold(STATUS_PATH).hold(COSTS_PATH);
+    bed.reply(EXCHANGE_PATH, { ...OK });
+    await bed.use(3);
+    expect(bed.paths().slice(-2)).toEqual([STATUS_PATH, COSTS_PATH]);
+    // The held replies end under the fake clock, which the bed's wait moves on.
+    const released = (path: string, body: object) => Promise.all([bed.release(path, 0, body), bed.wait()]);
+    await released(COSTS_PATH, { ...OK, Wildcards: WILDCARD_COSTS });
+    await released(STATUS_PATH, { ...OK, CurrentScore: 40, CurrentCredits: 0 });
+    expect(bed.enabledEntries()).toEqual([]);
   });
 });
 

@@ -80,8 +80,21 @@ export class WildcardModule extends AppModule {
 
   /** Enables the entries the player's credits cover, as they stand when the costs arrive. */
   showwildcards(): void {
+    this.showAgainst(null);
+  }
+
+  /**
+   * The same, but once `creditsRefreshed` has settled too: after a use the
+   * status refresh goes out first, yet its reply may come after the costs',
+   * and the credits from before the use would enable what the player can no
+   * longer pay for.
+   */
+  private showAgainst(creditsRefreshed: Promise<void> | null): void {
     this.get((success) => {
-      if (success) enableByCost(this.app.doc, this.list, this.app.modules.session.user.Player?.ActualCredits ?? 0);
+      if (!success) return;
+      const enable = () => enableByCost(this.app.doc, this.list, this.app.modules.session.user.Player?.ActualCredits ?? 0);
+      if (creditsRefreshed) void creditsRefreshed.then(enable);
+      else enable();
     });
   }
 
@@ -145,8 +158,8 @@ export class WildcardModule extends AppModule {
   /** The player's credits from the service first, then the costs against them. */
   private refreshAfterUse(): void {
     const { session } = this.app.modules;
-    if (session.ready) session.showplayerstatusbar();
-    this.showwildcards();
+    const creditsRefreshed = session.ready ? new Promise<void>((settled) => session.showplayerstatusbar(settled)) : null;
+    this.showAgainst(creditsRefreshed);
   }
 
   private applyEffect(wildcardId: WildcardId): void {
