@@ -14,20 +14,14 @@ set -euo pipefail
 ROOT=$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)
 OUT="$ROOT/server/achievement/pictures"
 
-# Another program called "convert" may come first on PATH; use ImageMagick's.
-IM=/usr/bin/convert
-if [[ ! -x $IM ]]; then
-  echo "make-achievement-pictures: ImageMagick is missing; install it with: sudo apt-get install imagemagick" >&2
-  exit 1
-fi
+# shellcheck source=tools/picture-kit.sh
+source "$ROOT/tools/picture-kit.sh"
+require_imagemagick make-achievement-pictures
 
 mkdir -p "$OUT"
 
 SIZE=240    # pixels; the 100x100 drawing grid is mapped onto it
 RUNGS=10    # as many as the ladder has
-
-# Strip metadata and timestamps so re-runs do not change the files.
-PNG_OPTS=(-depth 8 -strip -define png:exclude-chunks=date,time -define png:compression-level=9)
 
 # ---------------------------------------------------------------- palette
 # Metal by tier (rim, body, face): bronze, silver, gold, and teal for the top rung.
@@ -92,10 +86,6 @@ medal_mvg() { # medal_mvg RUNG -> MVG on the 100 grid
   printf "path 'M 50 35.8 L 51.6 39.1 L 55.2 39.5 L 52.5 41.9 L 53.3 45.4 L 50 43.6 L 46.7 45.4 L 47.5 41.9 L 44.8 39.5 L 48.4 39.1 Z'\n"
   # two digits smaller, to stay inside the ring
   number_mvg "$rung" "$rim" 50 64 $(( ${#rung} > 1 ? 21 : 25 ))
-}
-
-report() { # report FILE
-  printf 'made %-52s %7d bytes\n' "${1#"$ROOT"/}" "$(stat -c %s "$1")"
 }
 
 for ((rung = 1; rung <= RUNGS; rung++)); do

@@ -18,8 +18,8 @@ GLYPHS="$ROOT/tools/assets/glyphs"
 IMG="$ROOT/client/assets/img"
 AUDIO="$ROOT/client/assets/audio"
 
-# Another program called "convert" may come first on PATH; use ImageMagick's.
-IM=/usr/bin/convert
+# shellcheck source=tools/picture-kit.sh
+source "$ROOT/tools/picture-kit.sh"
 
 missing=()
 [[ -x $IM ]] || missing+=(imagemagick)
@@ -65,9 +65,7 @@ TOXIC_LIQUID='#B2FF59'
 
 # ---------------------------------------------------------------- helpers
 
-# Strip metadata and timestamps so re-runs do not change the files.
-PNG_OPTS=(-depth 8 -strip -define png:exclude-chunks=date,time -define png:compression-level=9)
-
+# The per-file line also gives the picture's size.
 report() { # report FILE
   local f=$1 dims bytes
   dims=$($IM "$f[0]" -format '%wx%h' info:)

@@ -13,24 +13,14 @@ set -euo pipefail
 ROOT=$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)
 OUT="$ROOT/server/banner/pictures"
 
-# Another program called "convert" may come first on PATH; use ImageMagick's.
-IM=/usr/bin/convert
-if [[ ! -x $IM ]]; then
-  echo "make-banner-pictures: ImageMagick is missing; install it with: sudo apt-get install imagemagick" >&2
-  exit 1
-fi
+# shellcheck source=tools/picture-kit.sh
+source "$ROOT/tools/picture-kit.sh"
+require_imagemagick make-banner-pictures
 
 mkdir -p "$OUT"
 
 # Eight times as wide as high, like the strip on a phone held upright.
 SIZE=800x100
-# Strip metadata and timestamps so re-runs do not change the files.
-PNG_OPTS=(-depth 8 -strip -define png:exclude-chunks=date,time -define png:compression-level=9)
-
-report() { # report FILE
-  printf 'made %-52s %7d bytes\n' "${1#"$ROOT"/}" "$(stat -c %s "$1")"
-}
-
 draw() { # draw NAME GROUND MVG
   local file="$OUT/$1.png"
   $IM -size "$SIZE" "xc:$2" -draw "$3" "${PNG_OPTS[@]}" "PNG24:$file"
