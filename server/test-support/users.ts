@@ -12,6 +12,8 @@ export interface TestUserFields {
   readonly active?: boolean;
   /** A local account's password; none by default (no login with a password then). */
   readonly password?: string;
+  /** The password's hash, made once for many accounts (scrypt is slow on purpose); wins over `password`. */
+  readonly passwordHash?: string;
   /** Makes a Facebook account with this id. */
   readonly facebookId?: string;
   readonly name?: string;
@@ -40,7 +42,7 @@ export async function insertAccount(db: Db, fields: TestUserFields = {}): Promis
       user_name_key: userNameKey(userName),
       email,
       email_key: emailKey(email),
-      password_hash: fields.password === undefined ? null : await hashSecret(fields.password),
+      password_hash: fields.passwordHash ?? (fields.password === undefined ? null : await hashSecret(fields.password)),
       user_type_id: fields.facebookId === undefined ? 1 : 2,
       facebook_id: fields.facebookId ?? null,
       name: fields.name ?? `Jugador ${userName}`,
