@@ -15,9 +15,15 @@ import { claimAttempt, deleteFailures, deleteStaleFailures } from './login-failu
 /** Counts an attempt against the name; false, and nothing counted, when the name must wait. */
 export async function claimLoginAttempt(db: Db, clock: Clock, limit: LoginLimit, nameKey: string): Promise<boolean> {
   const windowStart = minutesFromNow(clock, -limit.windowMinutes);
-  const claimed = await claimAttempt(db, nameKey, nowText(clock), windowStart, limit.maxFailures);
-  await deleteStaleFailures(db, windowStart);
-  return claimed;
+  return claimAttempt(db, nameKey, nowText(clock), windowStart, limit.maxFailures);
+}
+
+/**
+ * After an attempt judged wrong, whose count stays: sweeps the names whose
+ * window is over. Only here, so a right password costs no commit of its own.
+ */
+export function sweepStaleFailures(db: Db, clock: Clock, limit: LoginLimit): Promise<void> {
+  return deleteStaleFailures(db, minutesFromNow(clock, -limit.windowMinutes));
 }
 
 export function forgetFailures(db: Db, nameKey: string): Promise<void> {

@@ -13,7 +13,7 @@ import { playerOfUser } from './player-service';
 import { AccountText } from './account-texts';
 import { listDevices } from './device-repository';
 import { registerDevice } from './devices';
-import { claimLoginAttempt, forgetFailures } from './login-limit';
+import { claimLoginAttempt, forgetFailures, sweepStaleFailures } from './login-limit';
 import { secretMatches, spendCheckTime } from './secret-hash';
 import { userRecord } from './user-record';
 
@@ -38,7 +38,10 @@ async function localAccount({ db, clock, config }: AccountDeps, request: LoginRe
   let right = false;
   if (user?.password_hash) right = await secretMatches(request.Password, user.password_hash);
   else await spendCheckTime(request.Password);
-  if (user === undefined || !right) throw loginFailed();
+  if (user === undefined || !right) {
+    await sweepStaleFailures(db, clock, config.loginLimit);
+    throw loginFailed();
+  }
   return user;
 }
 

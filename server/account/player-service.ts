@@ -11,7 +11,7 @@ import { checkedEmail, checkedName, checkedNewPassword, checkedPhone, emailKey, 
 import { findPlayerOfUser, findUserByEmailKey, findUserById, updatePlayerRow, updateUserRow } from './account-repository';
 import { AccountText } from './account-texts';
 import { registerDevice } from './devices';
-import { claimLoginAttempt, forgetFailures } from './login-limit';
+import { claimLoginAttempt, forgetFailures, sweepStaleFailures } from './login-limit';
 import { hashSecret, secretMatches } from './secret-hash';
 import { takenRefusal } from './account-uniqueness';
 
@@ -57,7 +57,10 @@ async function passwordChange({ db, clock, config }: AccountDeps, user: UserRow,
   if (!(await claimLoginAttempt(db, clock, config.loginLimit, user.user_name_key))) {
     throw new Refusal(ErrorCode.TooManyAttempts, AccountText.TooManyFailedLogins);
   }
-  if (!(await secretMatches(request.CurrentPassword, user.password_hash))) throw new Refusal(ErrorCode.WrongCredentials, AccountText.CurrentPasswordWrong);
+  if (!(await secretMatches(request.CurrentPassword, user.password_hash))) {
+    await sweepStaleFailures(db, clock, config.loginLimit);
+    throw new Refusal(ErrorCode.WrongCredentials, AccountText.CurrentPasswordWrong);
+  }
   await forgetFailures(db, user.user_name_key);
   return hashSecret(password);
 }
