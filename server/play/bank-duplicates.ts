@@ -42,6 +42,9 @@ interface Indexed {
   readonly question: BankQuestion;
   readonly stem: Set<string>;
   readonly key: Set<string>;
+  /** The body and the key as compared whole, normalised once per record rather than at every pair. */
+  readonly bodyText: string;
+  readonly keyText: string;
 }
 
 export interface DuplicatePair {
@@ -59,12 +62,10 @@ function pairKey(a: string, b: string): string {
 export function nearDuplicates(files: ReadonlyArray<{ readonly file: string; readonly bank: BankFile }>, reviewed: ReviewedExceptions): DuplicatePair[] {
   const allowed = new Set(reviewed.duplicatePairs.map((p) => pairKey(p.keys[0], p.keys[1])));
   const indexed: Indexed[] = files.flatMap(({ file, bank }) =>
-    activeQuestions(bank).map((question) => ({
-      file,
-      question,
-      stem: contentWords(question.body),
-      key: contentWords(question.answers.find((a) => a.valid)?.text ?? ''),
-    })),
+    activeQuestions(bank).map((question) => {
+      const keyText = question.answers.find((a) => a.valid)?.text ?? '';
+      return { file, question, stem: contentWords(question.body), key: contentWords(keyText), bodyText: normalisedText(question.body), keyText: normalisedText(keyText) };
+    }),
   );
   // Only records sharing a word can be alike: an index by word finds them without comparing every pair.
   const byWord = new Map<string, number[]>();
@@ -84,11 +85,10 @@ export function nearDuplicates(files: ReadonlyArray<{ readonly file: string; rea
 
 function comparison(earlier: Indexed, record: Indexed): DuplicatePair | undefined {
   // The same body is the record check's duplicate, reported there.
-  if (normalisedText(earlier.question.body) === normalisedText(record.question.body)) return undefined;
+  if (earlier.bodyText === record.bodyText) return undefined;
   const stemSimilarity = jaccard(earlier.stem, record.stem);
   if (stemSimilarity < STEM_WITH_KEY_SIMILARITY) return undefined;
-  const sameKey = normalisedText(earlier.question.answers.find((a) => a.valid)?.text ?? '') === normalisedText(record.question.answers.find((a) => a.valid)?.text ?? '');
-  const keySimilarity = sameKey ? 1 : jaccard(earlier.key, record.key);
+  const keySimilarity = earlier.keyText === record.keyText ? 1 : jaccard(earlier.key, record.key);
   if (stemSimilarity < STEM_SIMILARITY && keySimilarity < KEY_SIMILARITY) return undefined;
   const keys = [earlier.question.key, record.question.key] as const;
   const percent = (n: number) => `${Math.round(n * 100)} %`;
