@@ -40,9 +40,14 @@ export async function allTimeRowOf(db: Db, playerId: number): Promise<RankedRow>
   return ranked(await allTimeRows(db).where('players.id', '=', playerId).executeTakeFirstOrThrow());
 }
 
+/** Where a player stands of all time: the points, and the moment and id that break ties. */
+export function standingOf(row: { readonly score: number; readonly score_reached_at: string; readonly id: number }): Standing {
+  return { points: row.score, reachedAt: row.score_reached_at, playerId: row.id };
+}
+
 export async function allTimeStanding(db: Db, playerId: number): Promise<Standing | undefined> {
   const row = await db.selectFrom('players').select(['score', 'score_reached_at', 'id']).where('id', '=', playerId).executeTakeFirst();
-  return row && { points: row.score, reachedAt: row.score_reached_at, playerId: row.id };
+  return row && standingOf(row);
 }
 
 const tiedAhead = (s: Standing) => (eb: ExpressionBuilder<Tables, 'players'>) =>

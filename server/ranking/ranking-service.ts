@@ -8,11 +8,11 @@ import {
   allTimeJustAhead,
   allTimeJustBehind,
   allTimeRowOf,
-  allTimeStanding,
   allTimeTop,
   weeklyAhead,
   weeklyStanding,
   weeklyTop,
+  standingOf,
   type RankedRow,
   type Standing,
 } from './ranking-repository';
@@ -39,11 +39,9 @@ function wireRow({ userName, email, sharesEmail, points }: RankedRow): RankingRo
   return { UserName: userName, Email: sharesEmail ? email : '', Score: points };
 }
 
+// The player's row already holds the standing: no second read of it.
 async function playerStanding(db: Db, userId: number): Promise<Standing> {
-  const player = await playerOfUser(db, userId);
-  const standing = await allTimeStanding(db, player.id);
-  if (standing === undefined) throw new Error(`Player ${player.id} vanished`);
-  return standing;
+  return standingOf(await playerOfUser(db, userId));
 }
 
 export async function allTimeRanking({ db }: RankingDeps, userId: number, count: number): Promise<Reply<TopRankingReply>> {
