@@ -83,6 +83,7 @@ test('in a practice run: fifty-fifty, the correct answer and the change, each pa
   expect(fifty.paths().slice(0, 3)).toEqual([EXCHANGE, STATUS, COSTS]);
   await poll(async () => (await answerButtons(page)).enabled.length, { message: 'two answers left to tap' }).toBe(2);
   const { enabled, right } = await answerButtons(page);
+  expect(right, 'one answer is marked right').toHaveLength(1);
   expect(enabled).toEqual(expect.arrayContaining(right));
 
   // The correct answer: suggested, nothing disabled. 3 credits are left:
@@ -190,7 +191,9 @@ test('in a duel: the change serves another question under a new id, the old id i
   await poll(async () => (await answerButtons(a.page)).enabled.length).toBe(2);
   const correct = await useWildcard(a.page, 3);
   expect(correct.exchange.reply).toMatchObject({ ErrorCode: 0 });
-  for (const id of (await answerButtons(a.page)).right) await expect(a.page.locator(`#${id}`)).toContainClass(SUGGESTED);
+  const { right } = await answerButtons(a.page);
+  expect(right, 'one answer is marked right').toHaveLength(1);
+  for (const id of right) await expect(a.page.locator(`#${id}`)).toContainClass(SUGGESTED);
   await expectEnabledEntries(a.page, []);
 
   await a.page.clock.runFor(1000);

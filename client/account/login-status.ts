@@ -22,10 +22,6 @@ export class LoginStatus {
 
   constructor(private readonly doc: Document) {}
 
-  get readiness(): LoginReadiness {
-    return this.state;
-  }
-
   /** At load: getting ready, and restoring if a session is stored. */
   start(sessionStored: Promise<boolean>): void {
     this.show();

@@ -7,6 +7,7 @@ import { callBack, type Completion } from '../service/index';
 import type { WireId } from '../../contract/wire/common';
 import type { GameResultInfo } from '../../contract/wire/duel';
 import type { App } from '../shell/app';
+import { SHARE_CAPTION } from '../extras/social-share';
 import { RESULT } from './ids';
 import { resultColumn, resultOutcome, type ResultSide } from './result-screen';
 
@@ -65,7 +66,6 @@ export function showresultinfo(app: App, holder: ResultHolder, challId: WireId):
   });
 }
 
-export const SHARE_CAPTION = 'Mirá mi posición en Zentora. Más info: ';
 
 export function bindResultBack(app: App): void {
   onTap(app.doc, RESULT.back, () => app.screens.navigate('Main'));

@@ -7,6 +7,9 @@ import { plainAlert } from '../shell/dom';
 import type { App } from '../shell/app';
 import { AppModule } from '../shell/module';
 
+/** What the result and the ranking say beside their picture, before the link. */
+export const SHARE_CAPTION = 'Mirá mi posición en Zentora. Más info: ';
+
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 // An async wrapper, so a renderer that throws before it has begun is

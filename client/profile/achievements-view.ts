@@ -49,10 +49,8 @@ function tile(view: AchievementsView, mark: AchievementMark, index: number): Tem
   </li>`;
 }
 
-const keepOpen = (event: Event) => event.preventDefault();
-
 function popup(view: AchievementsView, mark: AchievementMark, index: number): TemplateResult {
-  return html`<dialog id=${popupId(index)} class="popup achievement-popup" @cancel=${keepOpen}>
+  return html`<dialog id=${popupId(index)} class="popup achievement-popup">
     ${popupTitle(mark.Achievement.Name.toUpperCase())}
     <div class="popup-body">
       <p>Necesitas ${mark.Achievement.Score} puntos</p>

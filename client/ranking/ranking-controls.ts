@@ -3,9 +3,8 @@
 // the sharing module.
 import { block, onTap } from '../shell/dom';
 import type { App } from '../shell/app';
+import { SHARE_CAPTION } from '../extras/social-share';
 import { SHARE } from './ids';
-
-export const SHARE_CAPTION = 'Mirá mi posición en Zentora. Más info: ';
 
 function selectTab(doc: Document, chosen: HTMLElement): void {
   for (const tab of doc.querySelectorAll<HTMLElement>('#Ranking [role="tab"]')) {

@@ -6,7 +6,7 @@ import { NO_CONNECTION, settle } from '../test-support/fake-service';
 import { heldReplies } from '../test-support/held-replies';
 import { signedIn } from '../test-support/signed-in';
 import { AROUND_USER, HISTORICAL, SHARE, WEEKLY, type RankingTab } from './ids';
-import { SHARE_CAPTION } from './ranking-controls';
+import { SHARE_CAPTION } from '../extras/social-share';
 import { RANKING_ERROR_TEXT } from './ranking-view';
 
 const HISTORICAL_PATH = '/user/gethistoricalranking';

@@ -74,6 +74,7 @@ export async function loadSettings(fetchFn: typeof fetch = fetch, copy: Settings
   }
   const text = await response.text();
   const settings = readSettings(parsed(text));
-  await copy.write(text);
+  // Kept for an offline start, off the start's own path (the copy swallows its own failures).
+  void copy.write(text);
   return settings;
 }
