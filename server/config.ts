@@ -282,10 +282,6 @@ function readCorsOrigins(r: Reader): string[] {
   return origins;
 }
 
-/**
- * Builds the configuration from environment variables. Throws a ConfigError
- * listing every problem found, so one start shows them all.
- */
 /** GAME_TIME_ZONE: the IANA time zone whose Monday 00:00 starts the weekly ranking's week. */
 function readGameTimeZone(r: Reader): string {
   const timeZone = r.text('GAME_TIME_ZONE', DEFAULT_GAME_TIME_ZONE);
@@ -293,6 +289,10 @@ function readGameTimeZone(r: Reader): string {
   return timeZone;
 }
 
+/**
+ * Builds the configuration from environment variables. Throws a ConfigError
+ * listing every problem found, so one start shows them all.
+ */
 export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
   const r = new Reader(env);
   /** NODE_ENV: "production" demands a real application credential and refuses the development Facebook identity. */

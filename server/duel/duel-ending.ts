@@ -23,10 +23,10 @@ export async function closeDuel(db: Db, duel: DuelRow, guard: OpenDuelGuard, win
   return closed;
 }
 
-/** The player gives the duel up, whoever is to move: the other one wins. */
 /** Closing idle duels awards no points, so it needs no week. */
 export type IdleSweepDeps = Omit<DuelDeps, 'timeZone'>;
 
+/** The player gives the duel up, whoever is to move: the other one wins. */
 export async function abandonDuel(deps: DuelDeps, userId: number, challengeId: WireId): Promise<void> {
   const { db, clock, notifier } = deps;
   const duelId = duelIdOf(challengeId);

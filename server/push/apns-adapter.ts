@@ -2,8 +2,7 @@ import { connect, type ClientHttp2Session } from 'node:http2';
 import type { Clock } from '../db/clock';
 import { signJwt } from './jwt';
 import type { ApnsSettings } from './push-settings';
-import { accepted, retryAfterMs, unreachable, type PushAdapter, type PushMessage, type PushOutcome, type PushTarget } from './push-adapter';
-import { PUSH_REQUEST_TIMEOUT_MS } from './web-push-adapter';
+import { accepted, PUSH_REQUEST_TIMEOUT_MS, retryAfterMs, unreachable, type PushAdapter, type PushMessage, type PushOutcome, type PushTarget } from './push-adapter';
 
 // Apple refuses a provider token older than an hour, and one renewed more
 // often than every 20 minutes.
@@ -32,7 +31,6 @@ export class ApnsAdapter implements PushAdapter {
   constructor(
     private readonly settings: ApnsSettings,
     private readonly clock: Clock,
-    private readonly timeoutMs = PUSH_REQUEST_TIMEOUT_MS,
   ) {}
 
   async send(target: PushTarget, message: PushMessage): Promise<PushOutcome> {
@@ -55,7 +53,7 @@ export class ApnsAdapter implements PushAdapter {
     if (status === 410 || GONE_REASONS.has(reason)) return { kind: 'gone', reason: described };
     if (status === 403 && STALE_TOKEN_REASONS.has(reason)) {
       this.#token = undefined;
-      return { kind: 'retry', reason: described, afterMs: 0 };
+      return { kind: 'retry', reason: described };
     }
     if (status === 429 || status >= 500) return { kind: 'retry', reason: described, afterMs: retryAfterMs(retryAfter, this.clock.now()) };
     return { kind: 'rejected', reason: described };
@@ -99,7 +97,7 @@ export class ApnsAdapter implements PushAdapter {
         'apns-expiration': String(expiration),
         'content-type': 'application/json',
       });
-      request.setTimeout(this.timeoutMs, () => request.destroy(new Error('APNs did not answer in time')));
+      request.setTimeout(PUSH_REQUEST_TIMEOUT_MS, () => request.destroy(new Error('APNs did not answer in time')));
       let status = 0;
       let retryAfter: string | undefined;
       const chunks: Buffer[] = [];

@@ -1,5 +1,5 @@
 import { PassThrough } from 'node:stream';
-import { accepted, type PushAdapter, type PushMessage, type PushOutcome, type PushTarget } from './push-adapter';
+import { accepted, messagePayload, type PushAdapter, type PushMessage, type PushOutcome, type PushTarget } from './push-adapter';
 
 /** Keeps a stream open through proxies and idle timers, and shows a dead one up. */
 export const DEV_STREAM_PING_MS = 25_000;
@@ -12,8 +12,7 @@ export interface DevStream {
 
 /** The data of one notification event: the message and its data, as one JSON object. */
 export function devStreamEvent(message: PushMessage): string {
-  const { because, challengeId, userid, title, message: text } = message;
-  return `data: ${JSON.stringify({ because, challengeId, userid, title, message: text })}\n\n`;
+  return `data: ${messagePayload(message)}\n\n`;
 }
 
 /**
@@ -26,7 +25,6 @@ export class DevStreams implements PushAdapter {
   readonly #streams = new Map<string, Set<PassThrough>>();
   readonly #openListeners: Array<(key: string) => void> = [];
 
-  constructor(private readonly pingMs = DEV_STREAM_PING_MS) {}
 
   /** Calls `listener` with the key of every stream opened from now on. */
   onOpen(listener: (key: string) => void): void {
@@ -40,7 +38,7 @@ export class DevStreams implements PushAdapter {
     this.#streams.set(key, streams);
     // The first comment sends the headers, so the page's EventSource opens now.
     body.write(': ping\n\n');
-    const ping = setInterval(() => body.write(': ping\n\n'), this.pingMs);
+    const ping = setInterval(() => body.write(': ping\n\n'), DEV_STREAM_PING_MS);
     ping.unref();
     const close = () => {
       clearInterval(ping);

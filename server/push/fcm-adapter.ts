@@ -1,8 +1,7 @@
 import type { Clock } from '../db/clock';
 import { GoogleAccessToken } from './google-access-token';
 import type { FcmSettings } from './push-settings';
-import { accepted, retryAfterMs, unreachable, type PushAdapter, type PushMessage, type PushOutcome } from './push-adapter';
-import { PUSH_REQUEST_TIMEOUT_MS } from './web-push-adapter';
+import { accepted, PUSH_REQUEST_TIMEOUT_MS, retryAfterMs, unreachable, type PushAdapter, type PushMessage, type PushOutcome } from './push-adapter';
 
 interface FcmError {
   readonly error?: { readonly status?: string; readonly details?: ReadonlyArray<{ readonly errorCode?: string }> };
@@ -28,15 +27,15 @@ async function outcomeOf(response: Response, clock: Clock, accessToken: GoogleAc
   if (response.status === 404 || codes.includes('UNREGISTERED') || codes.includes('NOT_FOUND')) return { kind: 'gone', reason };
   if (response.status === 401) {
     accessToken.forget();
-    return { kind: 'retry', reason, afterMs: 0 };
+    return { kind: 'retry', reason };
   }
   if (response.status === 429 || response.status >= 500) return { kind: 'retry', reason, afterMs: retryAfterMs(response.headers.get('retry-after'), clock.now()) };
   return { kind: 'rejected', reason };
 }
 
 /** Firebase Cloud Messaging, HTTP v1 API, authorised as the project's service account. */
-export function fcmAdapter(settings: FcmSettings, clock: Clock, timeoutMs = PUSH_REQUEST_TIMEOUT_MS): PushAdapter {
-  const accessToken = new GoogleAccessToken(settings.serviceAccount, clock, timeoutMs);
+export function fcmAdapter(settings: FcmSettings, clock: Clock): PushAdapter {
+  const accessToken = new GoogleAccessToken(settings.serviceAccount, clock, PUSH_REQUEST_TIMEOUT_MS);
   const address = `${settings.endpoint}/v1/projects/${encodeURIComponent(settings.serviceAccount.projectId)}/messages:send`;
   return {
     name: 'fcm',
@@ -46,7 +45,7 @@ export function fcmAdapter(settings: FcmSettings, clock: Clock, timeoutMs = PUSH
           method: 'POST',
           headers: { authorization: `Bearer ${await accessToken.get()}`, 'content-type': 'application/json; charset=utf-8' },
           body: JSON.stringify(fcmMessage(target.key, message)),
-          signal: AbortSignal.timeout(timeoutMs),
+          signal: AbortSignal.timeout(PUSH_REQUEST_TIMEOUT_MS),
         });
         return await outcomeOf(response, clock, accessToken);
       } catch (error) {

@@ -37,6 +37,14 @@ export interface PushAdapter {
 
 export const accepted: PushOutcome = { kind: 'accepted' };
 
+/** How long a push service may take to answer one send. */
+export const PUSH_REQUEST_TIMEOUT_MS = 10_000;
+
+/** The message and its data as one JSON object: what a page's stream and a service worker read. */
+export function messagePayload({ because, challengeId, userid, title, message }: PushMessage): string {
+  return JSON.stringify({ because, challengeId, userid, title, message });
+}
+
 /** A failure to reach the service at all (no connection, a time-out): try again later. */
 export function unreachable(error: unknown): PushOutcome {
   return { kind: 'retry', reason: error instanceof Error ? error.message : String(error) };

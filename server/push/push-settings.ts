@@ -144,6 +144,5 @@ export function readPushSettings(r: Reader, production: boolean, cwd: string): P
   const webPush = readVapid(r);
   /** PUSH_DEV_KEYS: settings.json gives each browser start a development key; on with the stream unless Web Push is set up. */
   const devKeys = devStream && r.oneOf('PUSH_DEV_KEYS', ['true', 'false'], webPush ? 'false' : 'true') === 'true';
-  const settings = { devStream, devKeys, webPush, fcm: readFcm(r, cwd), apns: readApns(r, cwd) };
-  return Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== undefined)) as unknown as PushSettings;
+  return { devStream, devKeys, webPush, fcm: readFcm(r, cwd), apns: readApns(r, cwd) };
 }

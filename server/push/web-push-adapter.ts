@@ -1,10 +1,9 @@
 import { generateRequestDetails, type PushSubscription } from 'web-push';
 import type { VapidSettings } from './push-settings';
-import { accepted, retryAfterMs, unreachable, type PushAdapter, type PushMessage, type PushOutcome } from './push-adapter';
+import { accepted, messagePayload, PUSH_REQUEST_TIMEOUT_MS, retryAfterMs, unreachable, type PushAdapter, type PushOutcome } from './push-adapter';
 
 /** A turn is worth showing for about as long as the duel waits for it. */
 const TIME_TO_LIVE_SECONDS = 24 * 3600;
-export const PUSH_REQUEST_TIMEOUT_MS = 10_000;
 
 /** The subscription a browser's push service gave, when the device key is one (its JSON, with an endpoint). */
 export function webPushSubscription(key: string): PushSubscription | undefined {
@@ -15,11 +14,6 @@ export function webPushSubscription(key: string): PushSubscription | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** The encrypted payload: the message and its data, as the service worker reads them. */
-export function webPushPayload({ because, challengeId, userid, title, message }: PushMessage): string {
-  return JSON.stringify({ because, challengeId, userid, title, message });
 }
 
 function outcomeOf(response: Response): PushOutcome {
@@ -35,7 +29,7 @@ function outcomeOf(response: Response): PushOutcome {
  * (RFC 8291). The library signs and encrypts; the request goes out by
  * fetch, which also reaches a plain-HTTP endpoint.
  */
-export function webPushAdapter(vapid: VapidSettings, timeoutMs = PUSH_REQUEST_TIMEOUT_MS): PushAdapter {
+export function webPushAdapter(vapid: VapidSettings): PushAdapter {
   return {
     name: 'web-push',
     async send(target, message) {
@@ -43,7 +37,7 @@ export function webPushAdapter(vapid: VapidSettings, timeoutMs = PUSH_REQUEST_TI
       if (subscription === undefined) return { kind: 'rejected', reason: 'the key is not a Web Push subscription' };
       let details: ReturnType<typeof generateRequestDetails>;
       try {
-        details = generateRequestDetails(subscription, webPushPayload(message), { vapidDetails: vapid, TTL: TIME_TO_LIVE_SECONDS, urgency: 'high' });
+        details = generateRequestDetails(subscription, messagePayload(message), { vapidDetails: vapid, TTL: TIME_TO_LIVE_SECONDS, urgency: 'high' });
       } catch (error) {
         // A subscription without usable keys never becomes sendable.
         return { kind: 'gone', reason: error instanceof Error ? error.message : String(error) };
@@ -54,7 +48,7 @@ export function webPushAdapter(vapid: VapidSettings, timeoutMs = PUSH_REQUEST_TI
           .map(([name, value]) => [name, String(value)]),
       );
       try {
-        const response = await fetch(details.endpoint, { method: 'POST', headers, body: details.body, signal: AbortSignal.timeout(timeoutMs) });
+        const response = await fetch(details.endpoint, { method: 'POST', headers, body: details.body, signal: AbortSignal.timeout(PUSH_REQUEST_TIMEOUT_MS) });
         await response.body?.cancel();
         return outcomeOf(response);
       } catch (error) {
