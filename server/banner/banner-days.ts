@@ -1,19 +1,7 @@
-// The banners' active dates are calendar days of the game's time zone, as
-// an operator there reads them: a banner "until 2026-12-31" still shows on
-// the evening of that day in Buenos Aires, when it is already January in UTC.
-
-const dayFormats = new Map<string, Intl.DateTimeFormat>();
-
-/** The day (YYYY-MM-DD) a moment falls on in the time zone. */
-export function dayIn(at: Date, timeZone: string): string {
-  let format = dayFormats.get(timeZone);
-  if (!format) {
-    // en-CA writes dates as YYYY-MM-DD.
-    format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
-    dayFormats.set(timeZone, format);
-  }
-  return format.format(at);
-}
+// The banners' active dates are calendar days of the game's time zone
+// (`dayIn` of the game week), as an operator there reads them: a banner
+// "until 2026-12-31" still shows on the evening of that day in Buenos Aires,
+// when it is already January in UTC.
 
 /** Whether the text is a day of the calendar written YYYY-MM-DD (no 2026-02-30). */
 export function isCalendarDay(text: string): boolean {

@@ -3,7 +3,8 @@ import { basename, join } from 'node:path';
 import type { BannerRecord } from '../../contract/wire/extras';
 import { nowText, type Clock } from '../db/clock';
 import type { Db } from '../db/tables';
-import { dayIn, isCalendarDay } from './banner-days';
+import { dayIn } from '../ranking/game-week';
+import { isCalendarDay } from './banner-days';
 import { BANNERS_FOLDER, placeBannerPicture } from './banner-pictures';
 import { activeBanners, insertBanner, insertMissingSeededBanners, listBanners, markBannerRemoved, type BannerRow } from './banner-repository';
 

@@ -9,7 +9,7 @@ import type { Clock } from '../db/clock';
 import { seedDatabase } from '../seed';
 import { runAdminOn } from '../test-support/admin';
 import { describeEachDatabase, type TestApp } from '../test-support/test-app';
-import { dayIn } from './banner-days';
+import { dayIn } from '../ranking/game-week';
 import { SHIPPED_BANNER_PICTURES_DIR } from './banner-pictures';
 import { addBanner, SEEDED_BANNERS } from './banner-service';
 

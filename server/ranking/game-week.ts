@@ -29,11 +29,21 @@ function dayFormat(timeZone: string): Intl.DateTimeFormat {
   return format;
 }
 
+function partsOf(at: Date, timeZone: string): (type: Intl.DateTimeFormatPartTypes) => string {
+  const parts = dayFormat(timeZone).formatToParts(at);
+  return (type) => parts.find((p) => p.type === type)?.value ?? '';
+}
+
 /** The week of a moment: the date ("2026-12-21") of its Monday in the time zone. */
 export function weekOf(at: Date, timeZone: string): string {
-  const parts = dayFormat(timeZone).formatToParts(at);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  const part = partsOf(at, timeZone);
   const daysSinceMonday = WEEKDAYS.indexOf(part('weekday'));
   const localDay = Date.UTC(Number(part('year')), Number(part('month')) - 1, Number(part('day')));
   return new Date(localDay - daysSinceMonday * 86_400_000).toISOString().slice(0, 10);
+}
+
+/** The day (YYYY-MM-DD) a moment falls on in the time zone. */
+export function dayIn(at: Date, timeZone: string): string {
+  const part = partsOf(at, timeZone);
+  return `${part('year')}-${part('month')}-${part('day')}`;
 }
