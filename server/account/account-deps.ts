@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from '../config';
 import type { Clock } from '../db/clock';
 import type { Db } from '../db/tables';
-import type { Mailer, OutgoingMail } from '../mail/mailer';
+import type { Mailer } from '../mail/mailer';
 import type { SessionCache } from '../session/session-cache';
 import type { FacebookVerifier } from './facebook-verifier';
 
@@ -15,18 +15,4 @@ export interface AccountDeps {
   readonly facebook: FacebookVerifier;
   readonly sessionCache: SessionCache;
   readonly log: FastifyBaseLogger;
-}
-
-/**
- * Sends a mail after its transaction committed; false when it could not be
- * handed over. Only the kind is logged: the mail itself holds the code.
- */
-export async function deliverMail({ mailer, log }: AccountDeps, mail: OutgoingMail): Promise<boolean> {
-  try {
-    await mailer.send(mail);
-    return true;
-  } catch (error) {
-    log.error({ err: error, mail: mail.kind }, 'mail not sent');
-    return false;
-  }
 }

@@ -7,7 +7,8 @@ import { ErrorCode } from '../../contract/error-codes';
 import { Refusal } from '../rules/refusal';
 import { wireIdToNumber } from '../http/wire-id';
 import { closeCode, checkCode, mailNewCode, prepareCode, storeCode } from './account-codes';
-import { deliverMail, type AccountDeps } from './account-deps';
+import { deliverMail } from '../mail/deliver-mail';
+import type { AccountDeps } from './account-deps';
 import {
   checkedEmail,
   checkedName,

@@ -5,6 +5,7 @@ import { checkedEmail } from '../account/account-fields';
 import { findUserById } from '../account/account-repository';
 import { minutesFromNow, nowText, type Clock } from '../db/clock';
 import type { Db } from '../db/tables';
+import { deliverMail } from '../mail/deliver-mail';
 import type { Mailer } from '../mail/mailer';
 import { Refusal } from '../rules/refusal';
 import { contactMail } from './contact-mail';
@@ -49,11 +50,8 @@ export async function createContact(deps: ContactDeps, userId: number, request: 
 
 async function mailToOperators(deps: ContactDeps, to: string, userId: number, message: { email: string; comment: string; sentAt: string }): Promise<void> {
   const user = await findUserById(deps.db, userId);
-  try {
-    await deps.mailer.send(contactMail({ to, userName: user?.user_name ?? String(userId), ...message }));
-  } catch (error) {
-    deps.log.error({ err: error, mail: 'contacto' }, 'mail not sent');
-  }
+  // The message is kept whatever the mail does: a failed mail is logged only.
+  await deliverMail(deps, contactMail({ to, userName: user?.user_name ?? String(userId), ...message }));
 }
 
 /** The newest messages for the operator, newest first. */
