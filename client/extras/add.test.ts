@@ -225,4 +225,18 @@ describe('the banners in the strips', () => {
     await bed.wait(60 * 60_000);
     expect(loading.hidden).toBe(false);
   });
+
+  it('shows the indicator for a call of the player\'s own that starts while the hourly refresh is in flight', async () => {
+    const bed = heldReplies(bannerBed([banner('uno', 100)], 3600 * 2));
+    bed.app.screens.navigate('Main');
+    await bed.wait();
+    bed.hold('/add/get').hold('/user/getplayerstatus');
+    await bed.wait(60 * 60_000);
+    expect(bed.sent('/add/get')).toHaveLength(2);
+    const loading = bed.element('loading');
+    expect(loading.hidden).toBe(true);
+    bed.app.use('session').showplayerstatusbar();
+    await bed.wait();
+    expect(loading.hidden).toBe(false);
+  });
 });

@@ -30,7 +30,12 @@ export class AddModule extends AppModule {
 
   /** An error reply leaves the list as it was, without an alert. */
   get(callback?: Completion): void {
-    void this.app.general.service.call('/add/get').then((outcome) => {
+    this.fetchList(false, callback);
+  }
+
+  private fetchList(background: boolean, callback?: Completion): void {
+    const { service } = this.app.general;
+    void (background ? service.backgroundCall('/add/get') : service.call('/add/get')).then((outcome) => {
       if (!outcome.ok) return callBack(callback, false);
       this.list = Array.isArray(outcome.reply.Adds) ? [...outcome.reply.Adds] : [];
       callBack(callback, true);
@@ -56,12 +61,8 @@ export class AddModule extends AppModule {
     });
   }
 
-  /**
-   * The hourly refresh runs without the loading indicator; a request of
-   * the player's own that is in flight beside it keeps the indicator up.
-   */
+  /** The hourly refresh runs in the background: the loading indicator stays as the player's own calls make it. */
   private refresh(): void {
-    this.get();
-    if (this.app.general.activity.inFlight === 1) this.app.general.loading.hide();
+    this.fetchList(true);
   }
 }

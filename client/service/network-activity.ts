@@ -1,6 +1,7 @@
 // The count of requests in flight. The shell shows the loading indicator when
 // the count leaves 0 and hides it when the count is back at 0; every request
-// counts, also those that run in the background.
+// counts but those the client makes in the background on its own (the
+// banners' hourly refresh).
 
 export type ActivityChange = 'started' | 'idle';
 export type ActivityListener = (change: ActivityChange) => void;

@@ -58,7 +58,16 @@ export class ServiceClient {
    * returns; the promise settles once, after the call's alerts were shown,
    * and only rejects for fields that cannot be written as JSON.
    */
-  async call<P extends WirePath>(path: P, ...[fields]: FieldsArgument<P>): Promise<OutcomeOf<P>> {
+  call<P extends WirePath>(path: P, ...[fields]: FieldsArgument<P>): Promise<OutcomeOf<P>> {
+    return this.run(path, fields, true);
+  }
+
+  /** The same call made in the background: not counted in flight, so the loading indicator never shows for it. */
+  backgroundCall<P extends WirePath>(path: P, ...[fields]: FieldsArgument<P>): Promise<OutcomeOf<P>> {
+    return this.run(path, fields, false);
+  }
+
+  private async run<P extends WirePath>(path: P, fields: FieldsArgument<P>[0], counted: boolean): Promise<OutcomeOf<P>> {
     const entry: CatalogueEntry = catalogue[path];
     const request = buildRequest(
       entry,
@@ -67,15 +76,15 @@ export class ServiceClient {
       this.deps.applicationCredential,
       fields as CallFields | undefined,
     );
-    const exchange = await this.exchange(request);
+    const exchange = await this.exchange(request, counted);
     const verdict = judge(entry, exchange);
     if (verdict.alert) this.show(verdict.alert);
     return verdict.outcome as OutcomeOf<P>;
   }
 
-  /** One transport exchange, counted in flight from its start to its end, whatever ends it. */
-  private async exchange(request: HttpRequest): Promise<HttpOutcome> {
-    const end = this.deps.activity.begin();
+  /** One transport exchange, counted in flight (unless in the background) from its start to its end, whatever ends it. */
+  private async exchange(request: HttpRequest, counted: boolean): Promise<HttpOutcome> {
+    const end = counted ? this.deps.activity.begin() : () => {};
     try {
       return await this.deps.http.send(request);
     } catch (error) {
