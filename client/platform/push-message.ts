@@ -20,3 +20,13 @@ export function coldStartAddress(additionalData: AdditionalData): string {
   const data = { ...additionalData, foreground: false, coldstart: true };
   return `index.html?${COLD_START_PARAMETER}=${encodeURIComponent(JSON.stringify(data))}`;
 }
+
+/** JSON text as data; anything that is not JSON text (or not text at all) is null. */
+export function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}

@@ -2,7 +2,7 @@
 // form with the category list and the question and its four answers. The
 // categories arrive each time the screen opens.
 import { html, type TemplateResult } from 'lit-html';
-import { CHOOSE_TEXT } from '../account/reference-lists';
+import { choiceList } from '../account/form-parts';
 import { block } from '../shell/dom';
 import { FieldLimit } from '../../contract/wire/limits';
 import { SUGGESTION } from './ids';
@@ -25,8 +25,7 @@ export function suggestionScreen(heading: TemplateResult): TemplateResult {
     <p id=${SUGGESTION.error} class="suggestion-box suggestion-error" role="alert" hidden>${SUGGESTION_ERROR_TEXT}</p>
     <p id=${SUGGESTION.success} class="suggestion-box suggestion-success" role="status" hidden>${SUGGESTION_SUCCESS_TEXT}</p>
     <form id=${SUGGESTION.form} class="suggestion-form" novalidate @submit=${preventSubmit}>
-      <label class="field-label" for=${SUGGESTION.category}>Categoría:</label>
-      <select id=${SUGGESTION.category}><option value="0">${CHOOSE_TEXT}</option></select>
+      ${choiceList(SUGGESTION.category, 'Categoría:')}
       <label class="field-label" for=${SUGGESTION.body}>Pregunta:</label>
       <textarea id=${SUGGESTION.body} maxlength=${FieldLimit.questionBody} rows="4"></textarea>
       ${answerField(SUGGESTION.correctAnswer, 'Opción Correcta:', 'correct')}

@@ -2,7 +2,7 @@
 // view goes to it as a foreground notification (the page refreshes its
 // data and shows nothing); otherwise the system shows it. A tap on it goes
 // back to a running window as a background tap, or starts the client.
-import { coldStartAddress, type AdditionalData, type PushChannelMessage } from '../platform/push-message';
+import { coldStartAddress, parseJson, type AdditionalData, type PushChannelMessage } from '../platform/push-message';
 
 /** The part of a window client this uses. */
 export interface ClientWindow {
@@ -32,14 +32,6 @@ function objectOf(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
-function parsed(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
-}
-
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /**
@@ -47,7 +39,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : undefine
  * beside them or under `additionalData`, keeping only the fields the client reads.
  */
 export function readPushPayload(text: string | null): PushPayload {
-  const payload = objectOf(text === null ? null : parsed(text));
+  const payload = objectOf(text === null ? null : parseJson(text));
   const nested = objectOf(payload.additionalData);
   const source = Object.keys(nested).length > 0 ? nested : payload;
   const additionalData = Object.fromEntries(ADDITIONAL_FIELDS.filter((field) => field in source).map((field) => [field, source[field]]));

@@ -2,16 +2,8 @@
 // (the service worker opened it so). It is read once, at device ready, and
 // taken out of the address, so a reload or a bookmark never replays it.
 import type { PushNotificationData } from '../platform';
-import { COLD_START_PARAMETER } from '../push-message';
+import { COLD_START_PARAMETER, parseJson } from '../push-message';
 import { readNotificationData } from '../push-data';
-
-function parsed(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
-}
 
 /** The cold-start notification of this page's address, if it has one; the address no longer shows it afterwards. */
 export function takeColdStartNotification(win: Pick<Window, 'location' | 'history'>): PushNotificationData | null {
@@ -20,7 +12,7 @@ export function takeColdStartNotification(win: Pick<Window, 'location' | 'histor
   if (text === null) return null;
   address.searchParams.delete(COLD_START_PARAMETER);
   win.history.replaceState(win.history.state, '', address.href);
-  const data = parsed(text);
+  const data = parseJson(text);
   // Only a tap that started the client leads here, whatever the text says of itself.
   return data === null ? null : readNotificationData(data, { foreground: false, coldstart: true });
 }

@@ -5,6 +5,7 @@
 // player can see it, and nobody tapped anything, so it is never a cold start.
 import type { PushNotificationData } from '../platform';
 import { readNotificationData } from '../push-data';
+import { parseJson } from '../push-message';
 
 export const DEV_STREAM_PATH = '/api/push/devstream';
 
@@ -31,18 +32,10 @@ export function devStreamAddress(siteBaseAddress: string, devKey: string): strin
   return `${siteBaseAddress}${DEV_STREAM_PATH}?key=${encodeURIComponent(devKey)}`;
 }
 
-function parsed(text: unknown): unknown {
-  try {
-    return typeof text === 'string' ? (JSON.parse(text) as unknown) : null;
-  } catch {
-    return null;
-  }
-}
-
 export function openDevStream(address: string, deliver: (data: PushNotificationData) => void, env: DevStreamEnvironment): void {
   const stream = env.open(address);
   stream.onmessage = (event) => {
-    const data = parsed(event.data);
+    const data = parseJson(event.data);
     if (data !== null) deliver(readNotificationData(data, { foreground: env.visible(), coldstart: false }));
   };
   // A development aid says nothing to the player: a service without the
