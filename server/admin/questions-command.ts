@@ -1,4 +1,5 @@
-import { questionStats, retire, type QuestionStats } from '../play/question-stats-service';
+import { retireQuestion } from '../play/question-stats-repository';
+import { questionStats, type QuestionStats } from '../play/question-stats-service';
 import { formatTable, integerArgument, UsageError, type AdminCommand } from './command';
 
 function row(s: QuestionStats): string[] {
@@ -29,7 +30,7 @@ export const questionsCommand: AdminCommand = {
     }
     if (action === 'retire' && args.length === 2) {
       const id = integerArgument(idText, 'ID');
-      if (!(await retire(db, id))) throw new Error(`There is no question ${id} to retire, or it is retired already.`);
+      if (!(await retireQuestion(db, id))) throw new Error(`There is no question ${id} to retire, or it is retired already.`);
       output.out(`Question ${id} is retired: it is never served again.`);
       return;
     }

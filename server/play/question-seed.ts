@@ -95,10 +95,15 @@ async function upsertQuestions(db: Db, questions: readonly SeededQuestion[]): Pr
   return ids;
 }
 
+function writtenId(ids: ReadonlyMap<string, number>, key: string): number {
+  const questionId = ids.get(key);
+  if (questionId === undefined) throw new Error(`Question ${key} was not written`);
+  return questionId;
+}
+
 async function writeAnswers(db: Db, questions: readonly SeededQuestion[], ids: ReadonlyMap<string, number>): Promise<void> {
   const answers = questions.flatMap((q) => {
-    const questionId = ids.get(q.key);
-    if (questionId === undefined) throw new Error(`Question ${q.key} was not written`);
+    const questionId = writtenId(ids, q.key);
     return q.answers.map((a, position) => ({ question_id: questionId, position, text: a.text, is_valid: toFlag(a.valid), why: a.why ?? '' }));
   });
   for (const part of chunks(answers)) {
@@ -116,7 +121,7 @@ async function writeAnswers(db: Db, questions: readonly SeededQuestion[], ids: R
 async function writeExams(db: Db, questions: readonly SeededQuestion[], ids: ReadonlyMap<string, number>): Promise<void> {
   const written = [...ids.values()];
   for (const part of chunks(written)) await db.deleteFrom('question_exams').where('question_id', 'in', part).execute();
-  const rows = questions.flatMap((q) => (q.exams ?? []).map((exam_id) => ({ question_id: ids.get(q.key) ?? 0, exam_id })));
+  const rows = questions.flatMap((q) => (q.exams ?? []).map((exam_id) => ({ question_id: writtenId(ids, q.key), exam_id })));
   for (const part of chunks(rows)) await db.insertInto('question_exams').values(part).execute();
 }
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/tables';
-import { answerRows, listedQuestions, retireQuestion, voteCounts, type AnswerRow } from './question-stats-repository';
+import { answerRows, listedQuestions, voteCounts, type AnswerRow } from './question-stats-repository';
 
 // How each question plays, so difficulty is measured rather than guessed:
 // one far too easy or too hard, or voted bad by many, is worth a reader's look.
@@ -56,9 +56,4 @@ export async function questionStats(db: Db): Promise<QuestionStats[]> {
       flags: flagsOf(rightShare, good, bad),
     };
   });
-}
-
-/** False when there is no such question or it is retired already. */
-export function retire(db: Db, id: number): Promise<boolean> {
-  return retireQuestion(db, id);
 }
