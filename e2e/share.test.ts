@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import type { LoginReply } from '../contract/wire/account';
 import { activeAccountThroughService, newAccount, openApp, submitLogin, type ActiveAccount } from './support/accounts';
 import { resolvedRow, resultAfter } from './support/duel';
 import { baseURL, expect, expectScreen, poll, serviceDataDir, test } from './support/fixtures';
 import { violationsSoFar, watchPolicyViolations } from './support/policy-violations';
 import { button } from './support/practice';
+import { ServiceOpponent } from './support/push';
 
 // "Compartir" on the duel result and on "MI RANKING", against the run's
 // service: what reaches the share sheet is one JPEG picture of the block as
@@ -167,35 +167,6 @@ async function signIn(page: Page, account: ActiveAccount): Promise<void> {
   await poll(() => page.evaluate(() => window.zentora?.modules.socialshare.ready === true), { message: 'sharing module initialised' }).toBe(true);
 }
 
-async function loginThroughService(request: APIRequestContext, account: ActiveAccount): Promise<LoginReply> {
-  const reply = await request.post(`${baseURL}/api/user/login`, {
-    data: {
-      UserName: account.userName,
-      Password: account.password,
-      UserTypeId: 1,
-      FacebookId: '',
-      GoogleId: '',
-      PlayerNotification: { KeyNotification: '', PlatformId: 2, Uuid: `e2e-share-${account.userName}` },
-    },
-  });
-  const login = (await reply.json()) as LoginReply;
-  expect(login.ErrorCode, `login of ${account.userName}`).toBe(0);
-  return login;
-}
-
-/** A duel that `loser` created against `winner` and abandoned at once, so the winner has a closed duel to open. */
-async function abandonedDuel(request: APIRequestContext, loser: ActiveAccount, winner: ActiveAccount): Promise<void> {
-  const login = await loginThroughService(request, loser);
-  const pair = { UserId: login.Id, Token: login.MobileToken };
-  const call = async (path: string, data: object) => {
-    const body = (await (await request.post(`${baseURL}/api${path}`, { data: { ...pair, ...data } })).json()) as Record<string, unknown>;
-    expect(body, `${path}: ${JSON.stringify(body)}`).toMatchObject({ ErrorCode: 0 });
-    return body;
-  };
-  const created = await call('/challenge/create', { CountryId: login.Player.CountryId, OpponentUserId: String(winner.id) });
-  await call('/challenge/abandon', { ChallengeId: created.ChallengeId });
-}
-
 const player = (request: APIRequestContext, prefix: string) => activeAccountThroughService(request, serviceDataDir, newAccount(prefix), baseURL);
 
 async function openMyRanking(page: Page): Promise<Locator> {
@@ -210,8 +181,9 @@ async function openMyRanking(page: Page): Promise<Locator> {
 }
 
 test('the duel result goes to the system sheet as one JPEG of the result block, achievement pictures drawn, with the message', async ({ page, request, alerts }) => {
-  const [winner, loser] = await Promise.all([player(request, 'shw'), player(request, 'shl')]);
-  await abandonedDuel(request, loser, winner);
+  // The loser creates the duel and gives it up at once, so the winner has a closed duel to open.
+  const [winner, loser] = await Promise.all([player(request, 'shw'), ServiceOpponent.signIn(request, { baseURL, dataDir: serviceDataDir })]);
+  await loser.finishedDuel(winner.id);
   const violations = await watchPolicyViolations(page);
   await systemSheet(page, true);
   await signIn(page, winner);
