@@ -13,6 +13,7 @@
 //
 // --client names the built client to serve (dist/client by default; a copy
 // of an earlier build measures that one).
+import { median } from './support/stats';
 import { chromium, type Browser } from '@playwright/test';
 import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -113,12 +114,6 @@ async function timeOnce(browser: Browser, url: string, network: Network): Promis
     await context.close();
   }
 }
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 function describeRuns(runs: readonly Shown[]): { median: number; cells: string[] } {
   const times = runs.map((run) => run.at);

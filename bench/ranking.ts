@@ -25,6 +25,7 @@
 //
 //   node --import tsx bench/ranking.ts [--players N] [--weekly-share F] [--samples N] [--dir PATH]
 
+import { percentile } from './support/stats';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -165,10 +166,6 @@ async function seed({ db, dialect }: Target, players: number, share: number, wee
     .where('user_name_key', 'like', 'bench%')
     .executeTakeFirstOrThrow();
   return { first: Number(range.first), last: Number(range.last) };
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
 interface Figure {

@@ -22,6 +22,7 @@
 //
 //   node --import tsx bench/scale.ts [--players N] [--duels N] [--samples N] [--dir PATH]
 
+import { percentile } from './support/stats';
 import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -138,10 +139,6 @@ async function runRound(world: World, times: Times, from: number, count: number)
   for (const scenario of SCENARIOS) {
     for (let i = 0; i < count; i += 1) await scenario(world, from + i, timerInto(times, true));
   }
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
 function summary(values: readonly number[] | undefined): { median: number; p99: number } {

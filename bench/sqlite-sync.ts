@@ -17,6 +17,7 @@
 //
 //   node --import tsx bench/sqlite-sync.ts [--runs N] [--rounds N] [--dir PATH]
 
+import { median } from './support/stats';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -82,12 +83,6 @@ async function timeRuns(target: Target, runs: number): Promise<number> {
   const start = performance.now();
   for (let i = 0; i < runs; i += 1) await practiceRun(target);
   return (performance.now() - start) / runs;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
