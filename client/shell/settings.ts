@@ -74,7 +74,6 @@ export async function loadSettings(fetchFn: typeof fetch = fetch, copy: Settings
   }
   const text = await response.text();
   const settings = readSettings(parsed(text));
-  // Kept for an offline start, off the start's own path (the copy swallows its own failures).
-  void copy.write(text);
+  await copy.write(text);
   return settings;
 }
